@@ -1,0 +1,79 @@
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { register as registerAutocomplete } from './api/autocomplete';
+import { register as registerHome } from './api/home';
+import { register as registerPages } from './api/pages';
+import { register as registerSeller } from './api/seller';
+import { registerImages } from './images';
+import { createRequestLog } from './requestLog';
+import { sessionMiddleware } from './session';
+import type { Settings } from './settings';
+import { mountAppPage } from './static';
+import { switchesMiddleware } from './switches';
+import { register as registerWeb } from './web/routes';
+
+/**
+ * What each route module gets. A page path of the site is answered by `json` when the request carries
+ * content-type=json (the app's page envelopes) and by `web` otherwise (the site's HTML); `root` holds
+ * everything that is not a page path (static files, posts, suggestions) and is tried first.
+ */
+export interface ServerContext {
+  root: Hono;
+  json: Hono;
+  web: Hono;
+  settings: Settings;
+}
+
+const UNMATCHED = 'x-qv-unmatched';
+
+function subApp(): Hono {
+  const app = new Hono();
+  app.notFound((c) => c.body(null, 404, { [UNMATCHED]: '1' }));
+  return app;
+}
+
+export function wantsJson(url: string): boolean {
+  return new URL(url).searchParams.getAll('content-type').includes('json');
+}
+
+export function createApp(settings: Settings) {
+  const requestLog = createRequestLog();
+  const ctx: ServerContext = { root: subApp(), json: subApp(), web: subApp(), settings };
+
+  const app = new Hono();
+  app.use('*', requestLog.middleware);
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => origin,
+      credentials: true,
+      allowHeaders: ['X-Qv-Client', 'X-Qv-Session', 'X-Qv-Api-Version', 'Authorization', 'Content-Type'],
+      allowMethods: ['GET', 'POST', 'HEAD', 'OPTIONS'],
+      exposeHeaders: ['X-Qv-Session'],
+    }),
+  );
+  app.use('*', sessionMiddleware());
+  app.use('*', switchesMiddleware());
+  requestLog.mount(app);
+  mountAppPage(ctx.root);
+  registerImages(ctx.root);
+
+  registerPages(ctx);
+  registerHome(ctx);
+  registerAutocomplete(ctx);
+  registerSeller(ctx);
+  registerWeb(ctx);
+
+  app.all('*', async (c) => {
+    let res = await ctx.root.fetch(c.req.raw);
+    if (res.headers.has(UNMATCHED)) res = await (wantsJson(c.req.url) ? ctx.json : ctx.web).fetch(c.req.raw);
+    if (res.headers.has(UNMATCHED)) {
+      res = wantsJson(c.req.url)
+        ? Response.json({ error: 'Not Found' }, { status: 404 })
+        : new Response('Not Found', { status: 404, headers: { 'content-type': 'text/plain; charset=UTF-8' } });
+    }
+    return res;
+  });
+
+  return { app, requestLog, ctx };
+}

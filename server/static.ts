@@ -1,0 +1,87 @@
+import { readFile } from 'node:fs/promises';
+import { extname, join, normalize, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Context, Hono } from 'hono';
+
+export const ROOT = fileURLToPath(new URL('..', import.meta.url));
+export const WWW = join(ROOT, 'www');
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=UTF-8',
+  '.js': 'text/javascript; charset=UTF-8',
+  '.mjs': 'text/javascript; charset=UTF-8',
+  '.css': 'text/css; charset=UTF-8',
+  '.json': 'application/json; charset=UTF-8',
+  '.map': 'application/json; charset=UTF-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.txt': 'text/plain; charset=UTF-8',
+  '.xml': 'application/xml; charset=UTF-8',
+};
+
+export function contentType(path: string): string {
+  return TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/** Resolves a URL path inside a folder; undefined when it would leave the folder. */
+export function safeJoin(folder: string, urlPath: string): string | undefined {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes('\0')) return undefined;
+  const full = normalize(join(folder, decoded));
+  return full === folder || full.startsWith(folder.endsWith(sep) ? folder : folder + sep) ? full : undefined;
+}
+
+export async function sendFile(c: Context, file: string | undefined, cache = 'no-cache'): Promise<Response> {
+  if (!file) return c.notFound();
+  try {
+    const body = await readFile(file);
+    return c.body(body, 200, { 'content-type': contentType(file), 'cache-control': cache });
+  } catch {
+    return c.notFound();
+  }
+}
+
+/** Serves a folder under a URL prefix, e.g. `serveFolder(app, '/public/', join(WWW, 'public'))`. */
+export function serveFolder(app: Hono, prefix: string, folder: string): void {
+  app.get(`${prefix}*`, (c) => sendFile(c, safeJoin(folder, new URL(c.req.url).pathname.slice(prefix.length))));
+}
+
+function escapeText(text: string): string {
+  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+}
+
+/** The app page, its settings pointed at this server, and the bridge stand-in in place of the platform's script. */
+export function mountAppPage(app: Hono): void {
+  app.get('/app', (c) => c.redirect('/app/'));
+  app.get('/app/', (c) => sendFile(c, join(WWW, 'index.html')));
+  app.get('/app/index.html', (c) => sendFile(c, join(WWW, 'index.html')));
+  app.get('/app/js/config.js', async (c) => {
+    const source = await readFile(join(WWW, 'js', 'config.js'), 'utf8');
+    const origin = `${new URL(c.req.url).origin}/`;
+    const body = source.replace(/api:\s*'[^']*'/, `api: ${JSON.stringify(origin).replace(/"/g, "'")}`);
+    return c.body(body, 200, { 'content-type': contentType('config.js'), 'cache-control': 'no-cache' });
+  });
+  app.get('/app/cordova.js', (c) => sendFile(c, join(WWW, 'platform', 'bridge.js')));
+  serveFolder(app, '/app/', WWW);
+  serveFolder(app, '/public/', join(WWW, 'public'));
+  // Where the bridge stand-in "opens the system browser": a local page naming the address.
+  app.get('/__bridge/external', (c) => {
+    const url = c.req.query('url') ?? '';
+    return c.html(
+      `<!DOCTYPE html><title>System browser</title><p>Opened in the system browser:</p><p id="external-url">${escapeText(url)}</p>`,
+    );
+  });
+}

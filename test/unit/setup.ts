@@ -1,0 +1,2 @@
+// Real IndexedDB semantics for the key-value store in jsdom.
+import 'fake-indexeddb/auto';
