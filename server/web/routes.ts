@@ -1,4 +1,143 @@
+import { createHash } from 'node:crypto';
+import { readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Context } from 'hono';
+import { getCookie } from 'hono/cookie';
 import type { ServerContext } from '../app';
+import { contentType, safeJoin, sendFile, WWW } from '../static';
+import { DEMO_USER, webPipe } from './pipes';
+import { type CriticalKind, createWebRenderer, type PageMeta } from './render';
+import { webSettings } from './settings';
 
-// Placeholder: the web site's pages are added with the web front end.
-export function register(_ctx: ServerContext): void {}
+const HERE = fileURLToPath(new URL('.', import.meta.url));
+const STUBS = join(HERE, 'stubs');
+const ASSETS = join(HERE, 'assets');
+const ICON_FONT = fileURLToPath(new URL('../../node_modules/material-icons/iconfont/', import.meta.url));
+const ICON_FILES = new Set(['filled.css', 'material-icons.woff2', 'material-icons.woff']);
+const DIST = join(WWW, 'public', 'dist');
+
+/** A short content hash of a built file, so a new build gets a new `?v=`; "dev" before the first build. */
+function fileVersion(file: string, cache: Map<string, { mtime: number; version: string }>): string {
+  try {
+    const mtime = statSync(file).mtimeMs;
+    const known = cache.get(file);
+    if (known && known.mtime === mtime) return known.version;
+    const version = createHash('sha1').update(readFileSync(file)).digest('hex').slice(0, 10);
+    cache.set(file, { mtime, version });
+    return version;
+  } catch {
+    return 'dev';
+  }
+}
+
+interface StaticPage {
+  pageType: string;
+  criticalCss: CriticalKind;
+  pageTemplate: string;
+  meta: PageMeta;
+  pageData: Record<string, unknown>;
+}
+
+const PAGES: Record<string, StaticPage> = {
+  '/': {
+    pageType: 'homepage',
+    criticalCss: 'home',
+    pageTemplate: 'pages/homepage.html',
+    meta: {
+      title: 'Quorvale - Price Comparison Shopping India',
+      description: 'Compare prices of mobiles, laptops, tablets and cameras across India’s online stores.',
+      canonical: '/',
+    },
+    pageData: {},
+  },
+  '/aboutus': {
+    pageType: 'aboutus',
+    criticalCss: 'aboutus',
+    pageTemplate: 'pages/aboutuspage.html',
+    meta: {
+      title: 'About Us - Quorvale',
+      description: 'Who we are, how to join us, partner with us or reach us.',
+      canonical: '/aboutus',
+    },
+    pageData: {
+      email: webSettings.contact.email,
+      phone: webSettings.contact.phone,
+      phoneDisplay: webSettings.contact.phoneDisplay,
+      mapUrl: webSettings.contact.mapUrl,
+    },
+  },
+  '/policy': {
+    pageType: 'policy',
+    criticalCss: 'policy',
+    pageTemplate: 'pages/policy.html',
+    meta: {
+      title: 'Terms of Use - Quorvale',
+      description: 'The terms of use and the privacy policy of Quorvale.',
+      canonical: '/policy',
+    },
+    pageData: {},
+  },
+};
+
+/** The demo's logged-in visitor: `?demoUser=1` or the cookie `qv-demo-user=1`. */
+function isDemoUser(c: Context): boolean {
+  return c.req.query('demoUser') === '1' || getCookie(c, 'qv-demo-user') === '1';
+}
+
+export function register(ctx: ServerContext): void {
+  const renderer = createWebRenderer(webSettings);
+  const versions = new Map<string, { mtime: number; version: string }>();
+  const assetVersions = () => ({
+    css: fileVersion(join(DIST, 'web.css'), versions),
+    js: fileVersion(join(DIST, 'web.js'), versions),
+  });
+
+  for (const [path, page] of Object.entries(PAGES)) {
+    ctx.web.get(path, (c) => {
+      const pipe = webPipe(webSettings, {
+        pageType: page.pageType,
+        pageTitle: page.meta.title ?? '',
+        user: isDemoUser(c) ? DEMO_USER : undefined,
+        assetVersions: assetVersions(),
+      });
+      const html = renderer.renderPage({
+        pipe,
+        meta: { author: '/aboutus', ...page.meta },
+        criticalCss: page.criticalCss,
+        pageTemplate: page.pageTemplate,
+        pageData: page.pageData,
+      });
+      return c.html(html, 200, { 'cache-control': 'no-cache' });
+    });
+  }
+
+  // The icon font, served locally in place of the font service.
+  ctx.root.get('/vendor/material-icons/:file', (c) => {
+    const file = c.req.param('file');
+    return ICON_FILES.has(file) ? sendFile(c, join(ICON_FONT, file), 'public, max-age=86400') : c.notFound();
+  });
+
+  // Stand-ins at the outside services' addresses, so no page reaches beyond this machine.
+  ctx.root.get('/__outside/:file', (c) => sendFile(c, safeJoin(STUBS, c.req.param('file'))));
+
+  ctx.root.get('/opensearch.xml', (c) => {
+    const origin = new URL(c.req.url).origin;
+    const body = `<?xml version="1.0" encoding="UTF-8"?>
+<OpenSearchDescription xmlns="http://a9.com/-/spec/opensearch/1.1/">
+  <ShortName>Quorvale</ShortName>
+  <Description>Quorvale Search : Make Better Buying Decisions</Description>
+  <Url type="text/html" template="${origin}/search?query={searchTerms}"/>
+</OpenSearchDescription>
+`;
+    return c.body(body, 200, { 'content-type': 'application/opensearchdescription+xml; charset=UTF-8' });
+  });
+
+  // Pictures of the web pages that the static folder does not have (yet): the static folder answers first.
+  ctx.web.get('/public/images/aboutus/:file', (c) =>
+    sendFile(c, safeJoin(join(ASSETS, 'aboutus'), c.req.param('file'))),
+  );
+  ctx.web.get('/public/images/qvi-logo.png', async (c) =>
+    c.body(readFileSync(join(ASSETS, 'qvi-logo.svg')), 200, { 'content-type': contentType('logo.svg') }),
+  );
+}

@@ -1,0 +1,125 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import Handlebars from 'handlebars';
+import { scriptSafeJson } from './scriptJson';
+import { type WebSettings, webSettings } from './settings';
+
+export const TEMPLATE_ROOT = join(
+  dirname(fileURLToPath(import.meta.url)),
+  '..',
+  '..',
+  'www',
+  'public',
+  'scripts',
+  'src',
+  'templates',
+);
+
+/** The page kinds that have a critical style file; the only names `rawsource` will read. */
+export const CRITICAL_KINDS = [
+  'aboutus',
+  'accountsettings',
+  'askadvice',
+  'brand',
+  'catalogue',
+  'category',
+  'comparison',
+  'comparison_add',
+  'comparison_index',
+  'directorybrandslink',
+  'home',
+  'list',
+  'login',
+  'policy',
+  'popularlist',
+  'product',
+  'profile',
+  'question',
+  'questions',
+  'search',
+] as const;
+
+export type CriticalKind = (typeof CRITICAL_KINDS)[number];
+
+export interface PageMeta {
+  author?: string;
+  description?: string;
+  title?: string;
+  canonical?: string;
+  androidDeepLink?: string;
+  ampUrl?: string;
+  nextPrevLink?: { next?: string; prev?: string };
+  noIndexFlag?: boolean;
+}
+
+/** What a page route gives the main layout; `jsonPipe` and the settings are added here. */
+export interface WebPageRecord {
+  pipe: Record<string, unknown>;
+  meta: PageMeta;
+  criticalCss?: CriticalKind;
+  /** The page template's partial name, such as "pages/aboutuspage.html". */
+  pageTemplate: string;
+  pageData: Record<string, unknown>;
+}
+
+function templateFiles(folder: string): string[] {
+  return readdirSync(folder).flatMap((name) => {
+    const full = join(folder, name);
+    if (statSync(full).isDirectory()) return templateFiles(full);
+    return name.endsWith('.html') ? [full] : [];
+  });
+}
+
+function readCriticalFiles(root: string): Map<string, string> {
+  const styles = new Map<string, string>();
+  for (const kind of CRITICAL_KINDS)
+    styles.set(kind, readFileSync(join(root, 'layouts', 'critical', `${kind}.css`), 'utf8'));
+  return styles;
+}
+
+/** Critical styles are our own files, but they sit inside a style element: never let one close it. */
+function styleSafe(css: string): string {
+  return css.replace(/<\/style/gi, '<\\/style');
+}
+
+export interface WebRenderer {
+  renderPage(record: WebPageRecord): string;
+  renderRedirect(url: string): string;
+  /** The registered partial names, e.g. "layouts/meta.html". */
+  partials(): string[];
+}
+
+/** Registers every template under its path with the extension, plus the server helpers. */
+export function createWebRenderer(settings: WebSettings = webSettings, root: string = TEMPLATE_ROOT): WebRenderer {
+  const hbs = Handlebars.create();
+  const critical = readCriticalFiles(root);
+  const names: string[] = [];
+  for (const file of templateFiles(root)) {
+    const name = relative(root, file).split(sep).join('/');
+    hbs.registerPartial(name, readFileSync(file, 'utf8'));
+    names.push(name);
+  }
+  hbs.registerHelper('rawsource', (kind: unknown) => {
+    const css = typeof kind === 'string' ? critical.get(kind) : undefined;
+    return new hbs.SafeString(css === undefined ? '' : styleSafe(css));
+  });
+  hbs.registerHelper('scriptjson', (value: unknown) => new hbs.SafeString(scriptSafeJson(value)));
+
+  // Partials keep their text as is: no indentation is added to inserted lines such as the critical styles.
+  const main = hbs.compile(readFileSync(join(root, 'layouts', 'main.html'), 'utf8'), { preventIndent: true });
+  const redirect = hbs.compile(readFileSync(join(root, 'layouts', 'redirect.html'), 'utf8'), { preventIndent: true });
+  const options = { allowProtoPropertiesByDefault: false, allowProtoMethodsByDefault: false };
+
+  return {
+    renderPage(record) {
+      if (!names.includes(record.pageTemplate)) throw new Error(`Unknown page template ${record.pageTemplate}`);
+      const criticalCss = record.criticalCss && critical.has(record.criticalCss) ? record.criticalCss : undefined;
+      return main({ ...record, criticalCss, jsonPipe: scriptSafeJson(record.pipe), site: settings }, options);
+    },
+    renderRedirect(url) {
+      return redirect({ pageData: { redirect: url }, site: settings }, options);
+    },
+    partials: () => [...names],
+  };
+}

@@ -1,0 +1,28 @@
+import { bootstrap } from './app/bootstrap';
+import { markProduction } from './app/env';
+import { pageFactory } from './app/pageFactory';
+import { pipe } from './app/pipe';
+import { checkFeatures } from './app/polyfills';
+import { QV } from './app/qv';
+import { startLinkEvents } from './app/vent';
+import { Scroll } from './helpers/scroll';
+import { startHeader } from './misc/header';
+import { Vendor } from './misc/vendor';
+import { startAuthHeader } from './widgets/authheader';
+import { startCreatives } from './widgets/creative';
+import { createSpinner } from './widgets/spinner';
+
+// The web site's start-up, in its fixed order.
+checkFeatures();
+if (pipe.env === 'prod') markProduction();
+bootstrap();
+startLinkEvents();
+QV.isCordovaApp = false;
+startHeader();
+startAuthHeader();
+startCreatives();
+createSpinner();
+Scroll.start();
+// The controller's own listeners keep it alive for the life of the page.
+pageFactory(pipe.page_type);
+Vendor();

@@ -1,0 +1,43 @@
+export interface OverlayChild {
+  hide(): void;
+}
+
+/**
+ * The page's one overlay. At most one dialog is shown over it: showing a second one hides the first while
+ * the replacing mark keeps that hide from taking the overlay away, so it does not flicker.
+ */
+export class Overlay {
+  readonly el: HTMLElement;
+  private child: OverlayChild | undefined;
+  private replacing = false;
+
+  constructor(doc: Document = document) {
+    this.el = doc.createElement('div');
+    this.el.className = 'overlay';
+    doc.body.appendChild(this.el);
+    this.el.addEventListener('click', () => this.child?.hide());
+  }
+
+  get current(): OverlayChild | undefined {
+    return this.child;
+  }
+
+  show(child: OverlayChild): void {
+    if (this.child) {
+      this.replacing = true;
+      this.child.hide();
+    } else {
+      this.el.classList.add('visible');
+    }
+    this.child = child;
+    this.replacing = false;
+  }
+
+  hide(): void {
+    if (this.replacing) return;
+    this.el.classList.remove('visible');
+    this.child = undefined;
+  }
+}
+
+export const overlay = new Overlay();
