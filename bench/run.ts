@@ -8,3 +8,6 @@ printTable(
   'Bundle sizes',
   bundleSizes().map((r) => ({ bundle: r.bundle, bytes: r.bytes, 'gzip bytes': r.gzip })),
 );
+
+const { run: startup, title } = await import('./startup.mjs');
+printTable(title, await startup());

@@ -1,5 +1,7 @@
 // Builds the app bundle and the web-site bundle with their style sheets (minified, with source maps).
-import { existsSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as esbuild from 'esbuild';
 
@@ -12,6 +14,41 @@ export const bundles = [
   { name: 'web.js', entry: 'www/public/scripts/src/web.ts', out: 'www/public/dist/web.js' },
   { name: 'web.css', entry: 'www/public/styles/web.css', out: 'www/public/dist/web.css' },
 ];
+
+// The hot-update service compares these hashes with the installed content; the web site's tree and the
+// browser stand-in for the bridge are not part of the app package.
+const NOT_IN_APP_PACKAGE = [
+  'chcp.json',
+  'chcp.manifest',
+  'platform/',
+  'public/scripts/',
+  'public/styles/',
+  'public/dist/',
+];
+
+function filesUnder(folder) {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const full = join(folder, entry.name);
+    return entry.isDirectory() ? filesUnder(full) : [full];
+  });
+}
+
+export function writeHotUpdateManifest() {
+  const www = at('www');
+  const entries = filesUnder(www)
+    .map((full) => relative(www, full).split(sep).join('/'))
+    .filter(
+      (file) => !file.endsWith('.map') && !NOT_IN_APP_PACKAGE.some((skip) => file === skip || file.startsWith(skip)),
+    )
+    .sort()
+    .map((file) => ({
+      file,
+      hash: createHash('md5')
+        .update(readFileSync(join(www, file)))
+        .digest('hex'),
+    }));
+  writeFileSync(join(www, 'chcp.manifest'), `${JSON.stringify(entries, null, 2)}\n`);
+}
 
 export async function build() {
   const started = performance.now();
@@ -33,6 +70,7 @@ export async function build() {
       }),
     ),
   );
+  writeHotUpdateManifest();
   const ms = Math.round(performance.now() - started);
   console.log(`built ${present.map((b) => b.out).join(', ')} in ${ms} ms`);
   return present;

@@ -55,7 +55,7 @@ export function createApp(settings: Settings) {
   app.use('*', sessionMiddleware());
   app.use('*', switchesMiddleware());
   requestLog.mount(app);
-  mountAppPage(ctx.root);
+  mountAppPage(ctx.root, settings);
   registerImages(ctx.root);
 
   registerPages(ctx);

@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Context, Hono } from 'hono';
+import type { Settings } from './settings';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const WWW = join(ROOT, 'www');
@@ -64,14 +65,17 @@ function escapeText(text: string): string {
 }
 
 /** The app page, its settings pointed at this server, and the bridge stand-in in place of the platform's script. */
-export function mountAppPage(app: Hono): void {
+export function mountAppPage(app: Hono, settings: Settings): void {
   app.get('/app', (c) => c.redirect('/app/'));
   app.get('/app/', (c) => sendFile(c, join(WWW, 'index.html')));
   app.get('/app/index.html', (c) => sendFile(c, join(WWW, 'index.html')));
   app.get('/app/js/config.js', async (c) => {
     const source = await readFile(join(WWW, 'js', 'config.js'), 'utf8');
     const origin = `${new URL(c.req.url).origin}/`;
-    const body = source.replace(/api:\s*'[^']*'/, `api: ${JSON.stringify(origin).replace(/"/g, "'")}`);
+    const quoted = (text: string) => `'${text.replace(/[\\']/g, '\\$&')}'`;
+    const body = source
+      .replace(/api:\s*'[^']*'/, `api: ${quoted(origin)}`)
+      .replace(/webHost:\s*'[^']*'/, `webHost: ${quoted(settings.webHost)}`);
     return c.body(body, 200, { 'content-type': contentType('config.js'), 'cache-control': 'no-cache' });
   });
   app.get('/app/cordova.js', (c) => sendFile(c, join(WWW, 'platform', 'bridge.js')));

@@ -1,0 +1,1 @@
+export function startDemoServer(options?: { timeoutMs?: number }): Promise<{ url: string; stop(): void }>;
