@@ -1,10 +1,11 @@
 /*
- * The app's settings. Every host, the client kind and credentials live here; the demo server rewrites `api`
- * to its own origin when it serves this file.
+ * The app's settings: the hosts, the client kind and the BETA credentials live here and nowhere else.
+ * The demo server rewrites `api` to its own origin when it serves this file.
  */
 (() => {
   window.QV = window.QV || {};
   const QV = window.QV;
+  // A release build sets this to true: the log then writes nothing.
   const release = false;
 
   QV.isCordovaApp = true;
@@ -15,9 +16,17 @@
     apiVersion: '1.0.0',
     isBrowser: false,
     env: 'PROD',
-    // Basic authorisation of the BETA server; set for a BETA build only.
+    // Basic authorisation of the BETA server: filled in by a BETA build, empty otherwise.
     httpUser: '',
     httpPass: '',
     clientKind: 'quorvale-android-app',
+    // The service's main host (the host of the production API) and its deep-link host.
+    mainHost: 'www.quorvale.com',
+    deepLinkHost: 'link.quorvale.com',
+    // The web host: external routes open here in the system browser.
+    webHost: 'https://www.quorvale.com/',
+    // Web analytics property ids of the tracker, by the phone's platform, and the label of the app-load event.
+    trackerIds: { general: 'UA-00000000-1', android: 'UA-00000000-2', ios: 'UA-00000000-3' },
+    trackerStartLabel: 'quorvale-android-app',
   };
 })();

@@ -1,0 +1,7 @@
+import type { PageModule } from '../core/pageModule';
+
+// Placeholder page module until this page is built: the page is drawn and has no behaviour yet.
+export const Comparison: PageModule = {
+  init(): void {},
+  close(): void {},
+};

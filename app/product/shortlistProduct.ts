@@ -1,0 +1,4 @@
+// Placeholder until this module is built; nothing in the app starts it yet.
+export const ShortlistProduct = {
+  init(): void {},
+};
