@@ -1,0 +1,142 @@
+/**
+ * The search overlay of the home shell and its live suggestions from `autocomplete`. Only the answer to the
+ * newest request is drawn, and only while the overlay is open: a newer keystroke aborts the request before it,
+ * and closing or clearing the overlay aborts the one in flight.
+ */
+
+import { $ } from '../platform/dom';
+import { http } from '../platform/http';
+import { html, safeUrl } from '../templates/html';
+import { asRecord, asText, recordList } from '../templates/read';
+import { Util } from './util';
+
+export interface Suggestion {
+  link: string;
+  title: string;
+  ref_id?: string | number;
+}
+
+const OVERLAY_REVEAL = 'app-search-main-wrapper-reveal';
+const RESULTS_REVEAL = 'app-search-results-wrapper-reveal';
+const FADE_MS = 200;
+
+/** The suggestions of an answer; null or missing `results` is an empty list; not a record is no answer. */
+export function readSuggestionAnswer(value: unknown): Suggestion[] | undefined {
+  const answer = asRecord(value);
+  if (!answer) return undefined;
+  return (recordList(answer.results) ?? []).map((r) => ({
+    link: asText(r.link),
+    title: asText(r.title),
+    ref_id: typeof r.ref_id === 'string' || typeof r.ref_id === 'number' ? r.ref_id : undefined,
+  }));
+}
+
+export function suggestionList(suggestions: Suggestion[]): string {
+  return html`<ul class="app-search-results-list">${suggestions.map(
+    (s) =>
+      html`<li class="app-search-result"><a class="app-search-result-link" href="${safeUrl(s.link)}" title="${s.title}">${s.title}</a></li>`,
+  )}</ul>`.toString();
+}
+
+function input(): HTMLInputElement | null {
+  return $<HTMLInputElement>('.app-search-form-input');
+}
+
+function results(): HTMLElement | null {
+  return $('.app-search-results-wrapper');
+}
+
+function logoRow(): HTMLElement | null {
+  return $('.app-primary-logo-searchicon-container');
+}
+
+export function createSearchOverlay() {
+  let open = false;
+  let inFlight: AbortController | undefined;
+  // Each fade gets a number; a fade that finishes after a newer one began leaves the row alone.
+  let fadeTurn = 0;
+  let rowFaded = false;
+
+  function abortInFlight(): void {
+    inFlight?.abort();
+    inFlight = undefined;
+  }
+
+  function fadeLogoRow(visible: boolean): void {
+    const row = logoRow();
+    if (!row) return;
+    const turn = ++fadeTurn;
+    // Already shown (every page change closes the overlay): nothing to fade in.
+    if (visible && !rowFaded) return;
+    rowFaded = !visible;
+    const frames = visible ? [{ opacity: 0 }, { opacity: 1 }] : [{ opacity: 1 }, { opacity: 0 }];
+    if (visible) row.style.display = '';
+    const done = () => {
+      if (turn === fadeTurn && !visible) row.style.display = 'none';
+    };
+    if (typeof row.animate !== 'function') {
+      done();
+      return;
+    }
+    row.animate(frames, { duration: FADE_MS }).finished.then(done, done);
+  }
+
+  async function requestSuggestions(query: string): Promise<void> {
+    abortInFlight();
+    const controller = new AbortController();
+    inFlight = controller;
+    results()?.classList.add(RESULTS_REVEAL);
+    try {
+      const response = await http.get(Util.getAPIUrl('autocomplete', { query }), { signal: controller.signal });
+      if (controller !== inFlight || !open) return;
+      const suggestions = readSuggestionAnswer(response.json());
+      const panel = results();
+      if (suggestions && panel) panel.innerHTML = suggestionList(suggestions);
+    } catch {
+      // A failed or superseded request leaves the panel as it is.
+    } finally {
+      if (controller === inFlight) inFlight = undefined;
+    }
+  }
+
+  return {
+    isOpen: (): boolean => open,
+
+    revealSearchWrapper(): void {
+      open = true;
+      fadeLogoRow(false);
+      $('.app-search-main-wrapper')?.classList.add(OVERLAY_REVEAL);
+      input()?.focus();
+    },
+
+    /** The suggestion step; requests nothing while the overlay is closed. */
+    revealSearchResultOnChangeCallback(): Promise<void> {
+      if (!open) return Promise.resolve();
+      return requestSuggestions(input()?.value ?? '');
+    },
+
+    appEmptySearchInputOnClickCallback(): void {
+      abortInFlight();
+      const field = input();
+      if (field) field.value = '';
+      const panel = results();
+      panel?.classList.remove(RESULTS_REVEAL);
+      if (panel) panel.innerHTML = '';
+      field?.focus();
+    },
+
+    revealPrimaryHeaderLogoSearchIconContainer(): void {
+      open = false;
+      abortInFlight();
+      fadeLogoRow(true);
+      $('.app-search-main-wrapper')?.classList.remove(OVERLAY_REVEAL);
+      const panel = results();
+      panel?.classList.remove(RESULTS_REVEAL);
+      $('.js-app-home-seconday-header-wrapper')?.classList.remove('app-seconday-header-wrapper-fixed');
+      const field = input();
+      if (field) field.value = '';
+      if (panel) panel.innerHTML = '';
+      field?.blur();
+    },
+  };
+}
