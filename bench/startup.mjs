@@ -2,6 +2,7 @@
 // page drawn from the built-in data (first start) or from the cache (later start), and to the first
 // server-drawn FIND page, beside the load of a blank page on the same server. Medians of repeated runs.
 //   node bench/startup.mjs [runs]     (also run by `npm run bench` through `run`)
+import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
 import { startDemoServer } from '../scripts/demo-server.mjs';

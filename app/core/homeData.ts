@@ -159,7 +159,7 @@ export const homePageHardCodeData = {
       og_description: DESCRIPTION,
       canonical: MAIN,
       noIndexFlag: false,
-      androidDeepLink: 'android-app://com.nurvek.quorvale/',
+      androidDeepLink: 'android-app://com.quorvale.app/',
       author: 'Quorvale',
       googleSiteVerification: 'qv-7f3a9c2e51d84b06',
     },

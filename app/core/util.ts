@@ -5,6 +5,7 @@
 
 import { nativeAlert, openExternal } from '../platform/bridge';
 import { hide, show } from '../platform/dom';
+import { isEmpty as empty } from '../templates/read';
 import { lookupTemplate } from '../templates/registry';
 import { getActiveRouter } from './activeRouter';
 import { extend } from './extend';
@@ -168,18 +169,6 @@ function checkIfResourceExits(url: string): boolean {
   } catch {
     return false;
   }
-}
-
-/** Missing, null, false, 0, NaN and the empty text are empty; empty lists and records are not. */
-function empty(value: unknown): boolean {
-  return (
-    value === undefined ||
-    value === null ||
-    value === false ||
-    value === 0 ||
-    value === '' ||
-    (typeof value === 'number' && Number.isNaN(value))
-  );
 }
 
 function count(value: unknown): number {

@@ -134,9 +134,6 @@ export function register(ctx: ServerContext): void {
   });
 
   // Pictures of the web pages that the static folder does not have (yet): the static folder answers first.
-  ctx.web.get('/public/images/aboutus/:file', (c) =>
-    sendFile(c, safeJoin(join(ASSETS, 'aboutus'), c.req.param('file'))),
-  );
   ctx.web.get('/public/images/qvi-logo.png', async (c) =>
     c.body(readFileSync(join(ASSETS, 'qvi-logo.svg')), 200, { 'content-type': contentType('logo.svg') }),
   );

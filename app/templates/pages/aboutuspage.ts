@@ -7,7 +7,8 @@ interface AboutUsData {
   phoneDisplay?: unknown;
 }
 
-const PICTURES = '/public/images/aboutus/';
+// Relative to the app page, so the pictures come from the app package like its other pictures.
+const PICTURES = 'public/images/aboutus/';
 
 const SECTIONS = [
   { title: 'About Us', id: 'section-about-us' },
@@ -28,25 +29,31 @@ const TEAM: Member[] = [
     picture: 'vale.svg',
     name: 'Vale',
     role: 'Mascot and Chief Decision Officer',
-    description: 'Has read every spec sheet ever printed. Still thinks battery life is the only feature that matters.',
+    description: 'Has read every specification sheet ever printed. Still asks for the price first.',
   },
   {
-    picture: 'member.svg',
+    picture: 'ananya.svg',
     name: 'Ananya Rao',
     role: 'Co-founder, Product',
-    description: 'Compares three prices before buying a cup of chai. Turned the habit into a company.',
+    description: 'Believes every problem is a spreadsheet waiting to happen.',
   },
   {
-    picture: 'member.svg',
-    name: 'Kabir Mehta',
+    picture: 'karthik.svg',
+    name: 'Karthik Menon',
     role: 'Co-founder, Engineering',
-    description: 'Keeps the price crawlers running at 3 a.m. so you do not have to refresh twelve tabs.',
+    description: 'Writes code by day, benchmarks phones by night, sleeps on weekends.',
   },
   {
-    picture: 'member.svg',
-    name: 'Farah Sheikh',
+    picture: 'priya.svg',
+    name: 'Priya Sharma',
     role: 'Head of Content',
-    description: 'Writes the buying guides. Has opinions about camera sensors that she will share, at length.',
+    description: 'Can tell a refurbished laptop from a new one across the room.',
+  },
+  {
+    picture: 'rahul.svg',
+    name: 'Rahul Verma',
+    role: 'Seller Partnerships',
+    description: 'Has a cable for everything. Nobody knows where they are.',
   },
 ];
 
@@ -133,19 +140,19 @@ export default (data: Record<string, unknown> = {}): string => {
       mail. If that sounds like fun, read on.</p>
     <div class="aboutus-join-blocks">
       <div class="aboutus-join-block">
-        <img src="${PICTURES}join-product.svg" alt="" loading="lazy">
+        <img src="${PICTURES}product.svg" alt="" loading="lazy">
         <h4>The product</h4>
         <p>Millions of prices a day, a feature score for every product and a community that answers questions
           within minutes. There is always something to make faster or clearer.</p>
       </div>
       <div class="aboutus-join-block">
-        <img src="${PICTURES}join-people.svg" alt="" loading="lazy">
+        <img src="${PICTURES}people.svg" alt="" loading="lazy">
         <h4>The people</h4>
         <p>Engineers, writers and designers who care about getting the details right, and who help each other
           do it.</p>
       </div>
       <div class="aboutus-join-block">
-        <img src="${PICTURES}join-place.svg" alt="" loading="lazy">
+        <img src="${PICTURES}place.svg" alt="" loading="lazy">
         <h4>The place</h4>
         <p>A bright office in Indiranagar, Bengaluru, with a terrace, a gadget wall to test things on and good
           filter coffee.</p>
