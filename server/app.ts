@@ -1,7 +1,9 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { register as registerAutocomplete } from './api/autocomplete';
+import { register as registerCatalogue } from './api/catalogue';
 import { register as registerHome } from './api/home';
+import { register as registerLogin } from './api/login';
 import { register as registerPages } from './api/pages';
 import { register as registerSeller } from './api/seller';
 import { registerImages } from './images';
@@ -62,6 +64,8 @@ export function createApp(settings: Settings) {
   registerHome(ctx);
   registerAutocomplete(ctx);
   registerSeller(ctx);
+  registerCatalogue(ctx);
+  registerLogin(ctx);
   registerWeb(ctx);
 
   app.all('*', async (c) => {
