@@ -12,7 +12,6 @@ import { webSettings } from './settings';
 
 const HERE = fileURLToPath(new URL('.', import.meta.url));
 const STUBS = join(HERE, 'stubs');
-const ASSETS = join(HERE, 'assets');
 const ICON_FONT = fileURLToPath(new URL('../../node_modules/material-icons/iconfont/', import.meta.url));
 const ICON_FILES = new Set(['filled.css', 'material-icons.woff2', 'material-icons.woff']);
 const DIST = join(WWW, 'public', 'dist');
@@ -132,9 +131,4 @@ export function register(ctx: ServerContext): void {
 `;
     return c.body(body, 200, { 'content-type': 'application/opensearchdescription+xml; charset=UTF-8' });
   });
-
-  // Pictures of the web pages that the static folder does not have (yet): the static folder answers first.
-  ctx.web.get('/public/images/qvi-logo.png', async (c) =>
-    c.body(readFileSync(join(ASSETS, 'qvi-logo.svg')), 200, { 'content-type': contentType('logo.svg') }),
-  );
 }

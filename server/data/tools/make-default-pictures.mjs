@@ -1,12 +1,22 @@
-// Draws the app package's default pictures (shown when a product picture,
-// avatar or collection banner fails to load) and writes them as JPEG/PNG.
+// Draws the default pictures (shown when a product picture, avatar, collection
+// banner or list banner fails to load), the header logo and the loading spinner,
+// and writes them as JPEG/PNG/GIF under www/public/images/.
 // Run once after changing a drawing:  node server/data/tools/make-default-pictures.mjs
-// Needs Debian's chromium (CHROMIUM_PATH, else /usr/bin/chromium).
-import { mkdir } from 'node:fs/promises';
+// Needs Debian's chromium (CHROMIUM_PATH, else /usr/bin/chromium) and, for the
+// spinner, ImageMagick's convert (CONVERT, else /usr/bin/convert; apt-get install
+// imagemagick). generic_loading_icon.gif is made by drawing each frame in Chromium
+// as a PNG on white, then assembling them with
+//   convert -delay 8 -loop 0 -dispose previous frame-*.png -transparent white -layers optimize out.gif
+// Only the committed pictures matter: CI never runs this script.
+import { execFileSync } from 'node:child_process';
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
-const OUT = fileURLToPath(new URL('../../../www/public/images/defaults/', import.meta.url));
+const IMAGES = fileURLToPath(new URL('../../../www/public/images/', import.meta.url));
+const FONT = 'DejaVu Sans, Arial, sans-serif';
 const GREY = '#9ca3af';
 const DARK = '#4b5563';
 const BACK = '#f3f4f6';
@@ -44,6 +54,18 @@ const LABELS = {
   headphones: 'Headphones',
 };
 
+/** Category names as a collection or a list title shows them. */
+const NAMES = {
+  mobiles: 'Mobiles',
+  laptops: 'Laptops',
+  tablets: 'Tablets',
+  cameras: 'Cameras',
+  televisions: 'Televisions',
+  'power-banks': 'Power Banks',
+  'microwave-ovens': 'Microwave Ovens',
+  headphones: 'Headphones',
+};
+
 const BOX = `<path d="M150 40l90 40v96l-90 40-90-40V80z" fill="${GREY}"/>
   <path d="M60 80l90 40 90-40M150 120v96" fill="none" stroke="${BACK}" stroke-width="6" stroke-linejoin="round"/>`;
 
@@ -70,32 +92,133 @@ const GENRE = `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="270" 
   <text x="40" y="228" font-family="DejaVu Sans, Arial, sans-serif" font-size="16" fill="#fff">Quorvale</text>
 </svg>`;
 
+/** A category drawing (300 × 300 box, drawn about (150, 120)) shrunk onto a light rounded tile. */
+function deviceTile(drawing, x, y, size) {
+  const scale = size / 250;
+  return `<rect x="${x}" y="${y}" width="${size}" height="${size}" rx="${size / 8}" fill="${BACK}"/>
+  <g transform="translate(${x + size / 2} ${y + size / 2}) scale(${scale}) translate(-150 -120)">${drawing}</g>`;
+}
+
+/** The text column of a 480 × 270 banner: a small kicker, the name (two lines when long), and the site. */
+function bannerText(kicker, name) {
+  const lines = name.length > 12 && name.includes(' ') ? name.split(' ') : [name];
+  const step = 32;
+  // Centre the column on the banner's middle (y 135), whatever the number of lines.
+  const first = 142 - ((lines.length - 1) * step) / 2;
+  const last = first + (lines.length - 1) * step;
+  const tspans = lines.map((line, i) => `<tspan x="40" dy="${i ? step : 0}">${line}</tspan>`).join('');
+  return `<text x="40" y="${first - 38}" font-family="${FONT}" font-size="12" font-weight="bold" letter-spacing="2" fill="#fff" fill-opacity="0.85">${kicker}</text>
+  <text x="40" y="${first}" font-family="${FONT}" font-size="28" font-weight="bold" fill="#fff">${tspans}</text>
+  <text x="40" y="${last + 32}" font-family="${FONT}" font-size="16" fill="#fff">Quorvale</text>`;
+}
+
+/** A collection banner: the genre.jpg look with the category's drawing and name. */
+function genreBanner(drawing, name) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="270" viewBox="0 0 480 270">
+  <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#cbd5e1"/><stop offset="1" stop-color="#94a3b8"/></linearGradient></defs>
+  <rect width="480" height="270" fill="url(#g)"/>
+  <circle cx="410" cy="60" r="110" fill="#fff" fill-opacity="0.15"/><circle cx="460" cy="240" r="70" fill="#fff" fill-opacity="0.1"/>
+  ${deviceTile(drawing, 276, 50, 170)}
+  ${bannerText('COLLECTION', name)}
+</svg>`;
+}
+
+/** A ranked-list banner: numbered rows, each with a small tile of the category's drawing. */
+function listBanner(drawing, name) {
+  const rows = [0, 1, 2]
+    .map((i) => {
+      const y = 54 + i * 56;
+      return `<circle cx="292" cy="${y + 20}" r="12" fill="${DARK}"/>
+  <text x="292" y="${y + 25}" text-anchor="middle" font-family="${FONT}" font-size="13" font-weight="bold" fill="#fff">${i + 1}</text>
+  ${deviceTile(drawing, 314, y, 40)}
+  <rect x="366" y="${y + 10}" width="${66 - i * 10}" height="8" rx="4" fill="${GREY}"/>
+  <rect x="366" y="${y + 24}" width="${44 - i * 6}" height="6" rx="3" fill="#d1d5db"/>`;
+    })
+    .join('\n  ');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="270" viewBox="0 0 480 270">
+  <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#94a3b8"/><stop offset="1" stop-color="#64748b"/></linearGradient></defs>
+  <rect width="480" height="270" fill="url(#g)"/>
+  <circle cx="60" cy="250" r="90" fill="#fff" fill-opacity="0.08"/>
+  <rect x="270" y="40" width="178" height="190" rx="14" fill="#fff"/>
+  ${rows}
+  ${bannerText('RANKED LIST', name)}
+</svg>`;
+}
+
+/** The header logo at twice its 106 × 18 size: logo.svg's mark and wordmark, on transparent. */
+const LOGO = `<svg xmlns="http://www.w3.org/2000/svg" width="212" height="36" viewBox="0 0 212 36">
+  <g transform="scale(0.818)">
+    <circle cx="20" cy="20" r="14" fill="none" stroke="#2563eb" stroke-width="5"/>
+    <path d="M28 28l10 10" stroke="#f59e0b" stroke-width="5" stroke-linecap="round"/>
+    <path d="M14 21l4 4 8-9" fill="none" stroke="#2563eb" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>
+  </g>
+  <text x="40" y="28" font-family="Arial, Helvetica, sans-serif" font-size="33" font-weight="700" fill="#1e293b" letter-spacing="0.5">Quor<tspan fill="#2563eb">vale</tspan></text>
+</svg>`;
+
+/** One frame of the 42 × 42 spinner: a pale ring with a brand-blue arc turned by `angle` degrees. */
+function spinnerFrame(angle) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="42" height="42" viewBox="0 0 42 42">
+  <rect width="42" height="42" fill="#fff"/>
+  <circle cx="21" cy="21" r="15" fill="none" stroke="#dbe4f3" stroke-width="5"/>
+  <circle cx="21" cy="21" r="15" fill="none" stroke="#2563eb" stroke-width="5" stroke-linecap="round"
+    stroke-dasharray="26 100" transform="rotate(${angle - 90} 21 21)"/>
+</svg>`;
+}
+const SPINNER_FRAMES = 12;
+
 const pictures = [
   ...Object.entries(DEVICES).map(([slug, drawing]) => ({
-    file: `product/${slug}.jpg`,
+    file: `defaults/product/${slug}.jpg`,
     svg: productPicture(drawing, LABELS[slug]),
     size: [300, 300],
   })),
-  { file: 'product/default.jpg', svg: productPicture(BOX, 'Product'), size: [300, 300] },
-  { file: 'avatar.png', svg: AVATAR, size: [128, 128] },
-  { file: 'genre.jpg', svg: GENRE, size: [480, 270] },
+  { file: 'defaults/product/default.jpg', svg: productPicture(BOX, 'Product'), size: [300, 300] },
+  { file: 'defaults/avatar.png', svg: AVATAR, size: [128, 128] },
+  { file: 'defaults/genre.jpg', svg: GENRE, size: [480, 270] },
+  ...[...Object.entries(DEVICES), ['default', BOX]].flatMap(([slug, drawing]) => [
+    { file: `defaults/genre/${slug}.jpg`, svg: genreBanner(drawing, NAMES[slug] ?? 'Products'), size: [480, 270] },
+    { file: `defaults/lists/${slug}.jpg`, svg: listBanner(drawing, NAMES[slug] ?? 'Products'), size: [480, 270] },
+  ]),
+  { file: 'qvi-logo.png', svg: LOGO, size: [212, 36] },
 ];
+
+/** Draws an SVG into `path` as PNG (transparent where the drawing leaves it) or JPEG. */
+async function draw(page, svg, [width, height], path) {
+  await page.setViewportSize({ width, height });
+  await page.setContent(`<!doctype html><body style="margin:0;background:transparent">${svg}</body>`);
+  const png = path.endsWith('.png');
+  await page.screenshot({
+    path,
+    clip: { x: 0, y: 0, width, height },
+    ...(png ? { type: 'png', omitBackground: true } : { type: 'jpeg', quality: 80 }),
+  });
+}
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
-  await mkdir(`${OUT}product`, { recursive: true });
   for (const { file, svg, size } of pictures) {
-    const [width, height] = size;
-    await page.setViewportSize({ width, height });
-    await page.setContent(`<!doctype html><body style="margin:0;background:transparent">${svg}</body>`);
-    const png = file.endsWith('.png');
-    await page.screenshot({
-      path: `${OUT}${file}`,
-      clip: { x: 0, y: 0, width, height },
-      ...(png ? { type: 'png', omitBackground: true } : { type: 'jpeg', quality: 80 }),
-    });
+    await mkdir(dirname(join(IMAGES, file)), { recursive: true });
+    await draw(page, svg, size, join(IMAGES, file));
     console.log(`wrote ${file}`);
+  }
+
+  const frames = await mkdtemp(join(tmpdir(), 'spinner-'));
+  try {
+    const files = [];
+    for (let i = 0; i < SPINNER_FRAMES; i++) {
+      files.push(join(frames, `frame-${String(i).padStart(2, '0')}.png`));
+      await draw(page, spinnerFrame((360 / SPINNER_FRAMES) * i), [42, 42], files.at(-1));
+    }
+    const gif = join(IMAGES, 'generic_loading_icon.gif');
+    execFileSync(process.env.CONVERT || '/usr/bin/convert', [
+      ...['-delay', '8', '-loop', '0', '-dispose', 'previous'],
+      ...files,
+      ...['-transparent', 'white', '-layers', 'optimize', gif],
+    ]);
+    console.log('wrote generic_loading_icon.gif');
+  } finally {
+    await rm(frames, { recursive: true, force: true });
   }
 } finally {
   await browser.close();
