@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import type { Context } from 'hono';
 import { getCookie } from 'hono/cookie';
 import type { ServerContext } from '../app';
-import { contentType, safeJoin, sendFile, WWW } from '../static';
+import { safeJoin, sendFile, WWW } from '../static';
 import { DEMO_USER, webPipe } from './pipes';
 import { type CriticalKind, createWebRenderer, type PageMeta } from './render';
 import { webSettings } from './settings';
