@@ -5,7 +5,7 @@
 import debounce from 'lodash-es/debounce';
 import throttle from 'lodash-es/throttle';
 import { Disposables } from '../platform/disposables';
-import { $, $$, hide, on, setHTML, show } from '../platform/dom';
+import { $, $$, hide, isShown, on, setHTML, show } from '../platform/dom';
 import { asList, asRecord } from '../templates/read';
 import { lookupTemplate } from '../templates/registry';
 import { builtInHomeData, fetchHomeData, type HomeRecord, liftExtra, readStoredHome, storeHomeData } from './findPage';
@@ -63,11 +63,20 @@ function adoptHomeContext(pipe: unknown): void {
   if (!router?.currUrl) QV.pipe = homeContext;
 }
 
+/**
+ * Equal heights for the carousel names, only while the FIND pane is laid out: measured in a hidden pane
+ * (PROFILE selected, or an inner page open) every name would get the height 0 and vanish.
+ */
+function equalHeights(): void {
+  if (!isShown(el.home()) || !isShown(el.findPane())) return;
+  Util.maxHeightElementCallback(EQUAL_HEIGHTS, true);
+}
+
 function drawFind(record: HomeRecord): void {
   const template = lookupTemplate('pages/homepage');
   if (!template) throw new Error('homepage template missing');
   setHTML(el.findPane(), template(record));
-  Util.maxHeightElementCallback(EQUAL_HEIGHTS, true);
+  equalHeights();
 }
 
 function bindFirstDrawingOnce(): void {
@@ -212,7 +221,7 @@ export const AppHome = {
     show(el.home());
     AppHome.hidePageLoader();
     AppHome.revealPrimaryHeaderLogoSearchIconContainer();
-    setTimeout(() => Util.maxHeightElementCallback(EQUAL_HEIGHTS, true), 0);
+    setTimeout(equalHeights, 0);
   },
 
   showPageLoader(): void {

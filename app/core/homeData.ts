@@ -159,7 +159,7 @@ export const homePageHardCodeData = {
       og_description: DESCRIPTION,
       canonical: MAIN,
       noIndexFlag: false,
-      androidDeepLink: 'android-app://com.quorvale.app/',
+      androidDeepLink: 'android-app://com.nurvek.quorvale/',
       author: 'Quorvale',
       googleSiteVerification: 'qv-7f3a9c2e51d84b06',
     },
@@ -181,5 +181,3 @@ export const homePageHardCodeData = {
     loggedInInfo: { loggedIn: false, loggedInUserData: null, QsecurityCode: '', Qnotification: 0 },
   },
 };
-
-export type BuiltInHomeData = typeof homePageHardCodeData;

@@ -100,8 +100,6 @@ export function createSearchOverlay() {
   }
 
   return {
-    isOpen: (): boolean => open,
-
     revealSearchWrapper(): void {
       open = true;
       fadeLogoRow(false);

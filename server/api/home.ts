@@ -76,7 +76,7 @@ export function homeData(base: string, options: HomeOptions = {}) {
         og_description: DESCRIPTION,
         canonical: root,
         noIndexFlag: false,
-        androidDeepLink: 'android-app://com.quorvale.app/',
+        androidDeepLink: 'android-app://com.nurvek.quorvale/',
         author: 'Quorvale',
         googleSiteVerification: 'qv-7f3a9c2e51d84b06',
       },

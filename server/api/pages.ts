@@ -29,7 +29,7 @@ function meta(settings: Settings, title: string, description: string, path: stri
     title,
     description,
     canonical: `${settings.webHost}${path}`,
-    androidDeepLink: `android-app://com.quorvale.app/quorvale/${path}`,
+    androidDeepLink: `android-app://com.nurvek.quorvale/quorvale/${path}`,
     noIndexFlag: false,
   };
 }

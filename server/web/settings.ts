@@ -75,7 +75,7 @@ export const webSettings: WebSettings = {
   links: {
     blog: 'https://blog.quorvale.com/',
     sisterSite: { name: 'Quorvale Deals', url: 'https://deals.quorvale.com/' },
-    storeListing: 'https://play.google.com/store/apps/details?id=com.quorvale.app&referrer=utm_source%3Dweb_footer',
+    storeListing: 'https://play.google.com/store/apps/details?id=com.nurvek.quorvale&referrer=utm_source%3Dweb_footer',
     facebook: 'https://www.facebook.com/quorvale',
     googlePlus: 'https://plus.google.com/+quorvale',
     twitter: 'https://twitter.com/quorvale',

@@ -60,6 +60,41 @@ test.describe('FIND home page', () => {
     await expect(profile).toBeHidden();
   });
 
+  for (const width of [390, 1280]) {
+    test(`at ${width} px the category menu wraps in rows of three and the first product is not cut off`, async ({
+      openApp,
+    }) => {
+      const page = await openApp();
+      await page.setViewportSize({ width, height: 844 });
+      await expect(popularProducts(page).first()).toBeVisible();
+      const links = page.locator('.homepage-header-wrapper a');
+      const tops = await links.evaluateAll((all) => all.map((a) => Math.round(a.getBoundingClientRect().top)));
+      expect(tops.filter((top) => top === tops[0])).toHaveLength(3);
+      const card = await page.locator('#homepage-popular-products-main-wrapper').boundingBox();
+      const first = await popularProducts(page).first().boundingBox();
+      expect(first && card && first.x - card.x).toBeGreaterThanOrEqual(8);
+    });
+  }
+
+  test('product names stay visible after PROFILE, an inner page and the way back to FIND', async ({ openApp }) => {
+    const page = await openApp();
+    const name = popularProducts(page).first().locator('.js-homepage-popular-products');
+    await expect(name).toBeVisible();
+    await page.locator('#app-secondary-tabs-profile-button').click();
+    await page.evaluate(() => {
+      window.location.hash = '#aboutus';
+    });
+    await expect(page.locator('#app-page')).toBeVisible();
+    await page.evaluate(() => {
+      window.location.hash = '#';
+    });
+    await expect(page.locator('#app-home-vale-wrapper')).toBeVisible();
+    await page.waitForTimeout(100);
+    await page.locator('#app-secondary-tabs-find-button').click();
+    await expect(name).toBeVisible();
+    expect(await name.evaluate((el) => el.getBoundingClientRect().height)).toBeGreaterThan(10);
+  });
+
   test('a hostile product in the home answer reads as written and runs nothing', async ({ openApp, setSwitch }) => {
     await setSwitch('hostile@=/');
     const page = await openApp();

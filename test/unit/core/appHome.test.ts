@@ -4,6 +4,7 @@ import { AppHome, resetAppHomeForTests } from '../../../app/core/appHome';
 import { HOME_CACHE_KEY, readStoredHome } from '../../../app/core/findPage';
 import { QV } from '../../../app/core/namespace';
 import { pageTitleFromPipe } from '../../../app/core/stickyHeader';
+import { Util } from '../../../app/core/util';
 import { type StoreBackend, setStoreBackend } from '../../../app/platform/store';
 
 const SHELL = readFileSync('www/index.html', 'utf8')
@@ -211,6 +212,26 @@ describe('areas and tabs', () => {
     expect(home.style.display).not.toBe('none');
     expect(page.style.display).toBe('none');
     expect(document.getElementById('app-home-vale-wrapper')?.style.display).not.toBe('none');
+  });
+
+  it('measures equal name heights only while the FIND pane is laid out', async () => {
+    setStoreBackend(memoryStore());
+    const { pending } = manualFetch();
+    const equalHeights = vi.spyOn(Util, 'maxHeightElementCallback');
+    AppHome.init();
+    await settle();
+    expect(equalHeights).toHaveBeenCalledWith('js-homepage-popular-products', true);
+    equalHeights.mockClear();
+    // PROFILE chosen: a drawing or a return home must not measure the hidden names (they would get 0 px).
+    (document.getElementById('app-secondary-tabs-profile-button') as HTMLElement).click();
+    pending[0].resolve(homeAnswer('Hidden'));
+    await settle();
+    expect(cardNames()).toEqual(['Hidden']);
+    AppHome.showPage();
+    AppHome.showHome();
+    await settle();
+    expect(equalHeights).not.toHaveBeenCalled();
+    equalHeights.mockRestore();
   });
 
   it('stops a click on the back arrow and fires historyBack', async () => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { homePageHardCodeData } from '../../../app/core/homeData';
 import { base64 } from '../../../app/platform/base64';
 import homepage from '../../../app/templates/pages/homepage';
+import { homeData } from '../../../server/api/home';
 import { HOSTILE_NAME, HOSTILE_SLUG, hostileCard, runHandler } from './hostile';
 
 function draw(data: Record<string, unknown>): HTMLElement {
@@ -97,5 +98,11 @@ describe('FIND home page', () => {
   it('survives a malformed record', () => {
     const markup = homepage({ categoryPopularData: 'x', popularProductsArray: [null, 5], __extra: 3, pipe: [] });
     expect(markup).not.toMatch(/undefined|null|NaN|\[object/);
+  });
+
+  it('carries the Android app link in the meta data of the built-in and the served home data', () => {
+    for (const data of [homePageHardCodeData, homeData('http://127.0.0.1:1')]) {
+      expect(data.__extra.meta.androidDeepLink).toBe('android-app://com.nurvek.quorvale/');
+    }
   });
 });
