@@ -7,7 +7,7 @@ import { Catalogue } from '../catalogue/catalogue';
 import { List } from '../catalogue/list';
 import { AppLogin } from '../community/appLogin';
 import { QuestionPages } from '../community/questionPages';
-import { $, htmlToFragment, show } from '../platform/dom';
+import { $, show } from '../platform/dom';
 import { type History, type RouteArgument, Router } from '../platform/router';
 import { Comparison } from '../product/comparison';
 import { Product } from '../product/product';
@@ -18,6 +18,7 @@ import { type AppConfig, log, noop, QV } from './namespace';
 import { type PageData, type PageHost, showFindTabInnerPage, showResetPasswordPage } from './pageLoader';
 import { type PageModule, plainPage } from './pageModule';
 import { domainWhiteList, EXTERNAL_ROUTES, linkFragment, ROUTES } from './routes';
+import { ensureHandoffOverlay } from './sellerRedirect';
 import { Util } from './util';
 
 type Arg = RouteArgument;
@@ -226,7 +227,7 @@ export class AppRouterFactory extends Router implements PageHost {
   showProductPage(category: Arg, brand: Arg, product: Arg): void {
     const url = Util.getAPIUrl([category ?? '', brand ?? '', product ?? '', 'price'].map(encodeURIComponent));
     void this.showFindTabInnerPage(url, pageTemplate('product'), Product, { popularProducts: '' });
-    ensureSellerOverlay();
+    ensureHandoffOverlay();
   }
 
   showFilterPage(_category: Arg, _brand: Arg, _spec: Arg, _price: Arg, queryString?: Arg): void {
@@ -248,11 +249,4 @@ export class AppRouterFactory extends Router implements PageHost {
   defaultRoute(): void {
     AppHome.showHome();
   }
-}
-
-/** The seller hand-off overlay lives in the body, outside the page container: one for the whole run. */
-function ensureSellerOverlay(): void {
-  if (document.querySelector('.qvappconvbody')) return;
-  const overlay = lookupTemplate('redirect');
-  if (overlay) document.body.appendChild(htmlToFragment(overlay({})));
 }

@@ -7,6 +7,7 @@ import { $$, hide, htmlToFragment, on, show } from '../platform/dom';
 import { http } from '../platform/http';
 import redirectTemplate from '../templates/redirect';
 import { log, QV } from './namespace';
+import { isServiceUrl } from './requestHooks';
 import { Util } from './util';
 
 /** The answer of a conversion URL. */
@@ -37,28 +38,9 @@ function webUrl(text: string): URL | undefined {
   }
 }
 
-function originsOfHost(host: string | undefined): string[] {
-  if (!host) return [];
-  return ['http://', 'https://'].flatMap((scheme) => {
-    const url = webUrl(`${scheme}${host}`);
-    return url ? [url.origin] : [];
-  });
-}
-
-/** The service's own origins: the API base, and the main and deep-link hosts over http and https. */
-export function ownOrigins(): Set<string> {
-  const config = QV.AppConfig ?? { api: '' };
-  const api = webUrl(apiBase());
-  const origins = new Set<string>(api ? [api.origin] : []);
-  for (const origin of originsOfHost(config.mainHost ?? api?.host)) origins.add(origin);
-  for (const origin of originsOfHost(config.deepLinkHost)) origins.add(origin);
-  return origins;
-}
-
-/** Compared by origin, so "https://www.quorvale.com.evil.example" is not taken for the service. */
+/** The service's own addresses: the same test the request hooks use before they add the session headers. */
 export function isOwnHost(url: string): boolean {
-  const parsed = webUrl(url);
-  return parsed !== undefined && ownOrigins().has(parsed.origin);
+  return isServiceUrl(url, QV.AppConfig);
 }
 
 /** Reads an answer at the edge: only a usable address counts as ready. */

@@ -36,6 +36,9 @@ const defaults: Readonly<ToastSettings> = Object.freeze({
 const FADE_MS = 1000;
 const FADED_OPACITY = 0.2;
 
+/** Each toast's own settings, so a tap on its close element removes it like its timer would. */
+const settingsOf = new WeakMap<HTMLElement, Partial<ToastSettings>>();
+
 /** The one container of the page; the first toast creates it with its own position. */
 function container(position: string): HTMLElement {
   const existing = $('.toast-container');
@@ -47,7 +50,7 @@ function container(position: string): HTMLElement {
   // The close element removes its own toast.
   on(created, 'click', '.toast-item-close', (_event, closeEl) => {
     const wrapper = closeEl.closest<HTMLElement>('.toast-item-wrapper');
-    if (wrapper && !wrapper.dataset.removing) Toast.removeToast(wrapper, defaults);
+    if (wrapper) Toast.removeToast(wrapper, settingsOf.get(wrapper));
   });
   document.body.appendChild(created);
   return created;
@@ -57,6 +60,7 @@ function showToast(options: ToastOptions = {}): HTMLElement {
   const settings: ToastSettings = { ...defaults, ...options };
   const fragment = htmlToFragment(toastmessage({ ...settings, text: String(settings.text ?? '') }));
   const wrapper = fragment.firstElementChild as HTMLElement;
+  settingsOf.set(wrapper, settings);
   container(settings.position).appendChild(fragment);
   if (!settings.sticky) {
     setTimeout(() => Toast.removeToast(wrapper, settings), settings.stayTime);

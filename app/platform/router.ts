@@ -76,6 +76,19 @@ export interface HistoryWindow {
 
 const LEADING = /^[#/]|\s+$/g;
 
+/** The address keeps a fragment percent-encoded (spaces, non-ASCII text); the same place either way. */
+function sameFragment(a: string, b: string): boolean {
+  if (a === b) return true;
+  const decoded = (text: string) => {
+    try {
+      return decodeURI(text);
+    } catch {
+      return text;
+    }
+  };
+  return decoded(a) === decoded(b);
+}
+
 export class History {
   /** The current fragment, without "#" or a leading "/". */
   fragment = '';
@@ -120,7 +133,7 @@ export class History {
   /** The back button and other outside changes of the fragment run their route. */
   checkUrl(): boolean {
     const current = this.getFragment();
-    if (current === this.fragment) return false;
+    if (sameFragment(current, this.fragment)) return false;
     return this.loadUrl();
   }
 
@@ -138,7 +151,7 @@ export class History {
     if (!this.started) return false;
     const opts: NavigateOptions = options === true ? { trigger: true } : options === false ? {} : options;
     const next = this.getFragment(String(fragment ?? ''));
-    if (this.fragment === next) return false;
+    if (sameFragment(this.fragment, next)) return false;
     this.fragment = next;
     const location = this.win.location;
     if (opts.replace) {

@@ -84,6 +84,28 @@ test.describe('navigation', () => {
     expect(new URL(page.url()).pathname).toBe('/app/');
   });
 
+  test('a link whose address the web view percent-encodes (a space, Hindi text) opens its page once', async ({
+    openApp,
+    server,
+  }) => {
+    const page = await openApp();
+    await waitForRouter(page);
+    await page.evaluate(() => {
+      const link = document.createElement('a');
+      link.setAttribute('href', '/aboutus?from=दोस्त के साथ');
+      link.className = 't-encoded';
+      link.textContent = 'About, from a friend';
+      link.style.cssText = 'display:block;padding:12px;position:relative;z-index:5';
+      document.getElementById('app-home-find-wrapper')?.prepend(link);
+    });
+    await page.locator('.t-encoded').click();
+    await expect(page.locator('#aboutus-nav-bar')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(await server.requests('/aboutus')).toHaveLength(1);
+    await page.goBack();
+    await expect(page.locator('#app-home')).toBeVisible();
+  });
+
   test('a search link opens home with the text in the search box, replacing its history entry', async ({ openApp }) => {
     const page = await openApp();
     await waitForRouter(page);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QV } from '../../../app/core/namespace';
+import { decorateRequest } from '../../../app/core/requestHooks';
 import {
   ensureHandoffOverlay,
   HANDOFF_TIMEOUT_MS,
@@ -77,6 +78,19 @@ describe('which conversion URLs are the service own', () => {
     ['quorvale://go/x/1', false],
   ])('%s → %s', (url, own) => {
     expect(isOwnHost(url)).toBe(own);
+  });
+
+  it.each([
+    'https://api.quorvale.test/go/x/1',
+    'http://api.quorvale.test/go/x/1',
+    'https://qv.link/go/x/1',
+    'http://qv.link/go/x/1',
+  ])('%s is posted to only when the request carries the session headers', (url) => {
+    // Without a main host setting, the same decision as the request hooks, so no hand-off posts without them.
+    QV.AppConfig = { ...QV.AppConfig, mainHost: undefined };
+    const request = { method: 'POST' as const, url, headers: new Headers() };
+    decorateRequest(request, QV.AppConfig, 'qv-1');
+    expect(isOwnHost(url)).toBe(request.headers.has('X-Qv-Session'));
   });
 });
 

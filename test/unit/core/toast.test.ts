@@ -112,6 +112,16 @@ describe('Toast', () => {
     expect(items()).toHaveLength(0);
   });
 
+  it('a tap on the close element starts the fade like the timer: the close function runs once', () => {
+    const close = vi.fn();
+    Toast.showToast({ text: 'tap me', closeText: 'x', close });
+    items()[0].querySelector<HTMLElement>('.toast-item-close')?.click();
+    expect(close).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(5000);
+    expect(items()).toHaveLength(0);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
   it('sets the message as text', () => {
     Toast.error('<script>window.hacked = 1</script><b>bold</b>');
     const p = items()[0].querySelector('p');

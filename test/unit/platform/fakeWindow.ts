@@ -1,8 +1,12 @@
 import type { HistoryWindow } from '../../../app/platform/router';
 
-/** A window with an address and a history list, firing hashchange the way a browser does. */
+/**
+ * A window with an address and a history list, firing hashchange the way a browser does. Like a browser it
+ * keeps the address percent-encoded: a space or non-ASCII text in the fragment reads back as escapes.
+ */
 export function fakeWindow(start = 'http://app.test/app/') {
-  const entries = [start];
+  const asBrowserKeepsIt = (url: string) => new URL(url).href;
+  const entries = [asBrowserKeepsIt(start)];
   let index = 0;
   const listeners = new Set<() => void>();
   const fire = () => {
@@ -22,12 +26,12 @@ export function fakeWindow(start = 'http://app.test/app/') {
     },
     set hash(value: string) {
       entries.splice(index + 1);
-      entries.push(`${base()}${value.startsWith('#') ? value : `#${value}`}`);
+      entries.push(asBrowserKeepsIt(`${base()}${value.startsWith('#') ? value : `#${value}`}`));
       index++;
       fire();
     },
     replace(url: string) {
-      entries[index] = url;
+      entries[index] = asBrowserKeepsIt(url);
       fire();
     },
   };

@@ -112,6 +112,20 @@ describe('History', () => {
     expect(router.calls.map((c) => c[0])).toEqual(['#1 (/)', '#0 aboutus', '#1 (/)']);
   });
 
+  it('a fragment the address keeps percent-encoded (spaces, non-ASCII) runs its route once', () => {
+    const { win, history, router } = setup([':category/:brand/:product', '(/)']);
+    history.start();
+    expect(history.navigate('mobiles/samsung/galaxy s7 édition', true)).toBe(true);
+    expect(win.location.href).toBe('http://app.test/app/#mobiles/samsung/galaxy%20s7%20%C3%A9dition');
+    // Navigating again to the same place, written either way, runs nothing.
+    expect(history.navigate('mobiles/samsung/galaxy%20s7%20%C3%A9dition', true)).toBe(false);
+    expect(history.navigate('mobiles/samsung/galaxy s7 édition', { trigger: true, replace: true })).toBe(false);
+    expect(router.calls).toEqual([
+      ['#1 (/)', null],
+      ['#0 :category/:brand/:product', 'mobiles', 'samsung', 'galaxy s7 édition', null],
+    ]);
+  });
+
   it('navigate before start does nothing; start twice binds once', () => {
     const { history, router } = setup(['aboutus', '(/)']);
     expect(history.navigate('aboutus', true)).toBe(false);
