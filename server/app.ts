@@ -2,9 +2,14 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { register as registerAutocomplete } from './api/autocomplete';
 import { register as registerCatalogue } from './api/catalogue';
+import { register as registerCommunity } from './api/community';
+import { register as registerComparison } from './api/comparison';
 import { register as registerHome } from './api/home';
+import { register as registerLists } from './api/lists';
 import { register as registerLogin } from './api/login';
 import { register as registerPages } from './api/pages';
+import { register as registerProduct } from './api/product';
+import { register as registerPush } from './api/push';
 import { register as registerSeller } from './api/seller';
 import { registerImages } from './images';
 import { createRequestLog } from './requestLog';
@@ -66,6 +71,11 @@ export function createApp(settings: Settings) {
   registerSeller(ctx);
   registerCatalogue(ctx);
   registerLogin(ctx);
+  registerProduct(ctx);
+  registerCommunity(ctx);
+  registerPush(ctx);
+  registerLists(ctx);
+  registerComparison(ctx);
   registerWeb(ctx);
 
   app.all('*', async (c) => {

@@ -10,6 +10,8 @@ export interface LoggedRequest {
 }
 
 const MAX_ENTRIES = 2000;
+// Posted secrets are kept out of the log that tests (and anyone on the machine) can read.
+const SECRET_FIELDS = new Set(['password', 'token', 'loginpage-forget-password', 'loginpage-forget-confirm-password']);
 
 /** Keeps the requests the server received so that browser tests can check headers and posts. */
 export function createRequestLog() {
@@ -22,7 +24,7 @@ export function createRequestLog() {
       const type = c.req.header('content-type') ?? '';
       if (c.req.method === 'POST' && type.includes('application/x-www-form-urlencoded')) {
         const text = await c.req.raw.clone().text();
-        for (const [k, v] of new URLSearchParams(text)) form[k] = v;
+        for (const [k, v] of new URLSearchParams(text)) form[k] = SECRET_FIELDS.has(k) ? '[redacted]' : v;
       }
       entries.push({
         method: c.req.method,

@@ -1,4 +1,41 @@
-// Placeholder until this module is built; nothing in the app starts it yet.
-export const Filter = {
-  init(): void {},
-};
+/**
+ * `Filter`: the query state, filter panel, chips and sort bars of the catalogue page on screen, started by
+ * the catalogue page module after the page is drawn and stopped when the router leaves it.
+ */
+import { QV } from '../core/namespace';
+import { Timer } from '../core/timer';
+import { $ } from '../platform/dom';
+import { createFilterPanel } from './filterPanel';
+import { createFilterQuery, QUERY_DELAY_MS, stopLoading } from './filterQuery';
+import { type FilterHost, resetState, state } from './filterState';
+import { createLowResPanels } from './lowResPanels';
+
+type FilterModule = FilterHost &
+  ReturnType<typeof createFilterQuery> &
+  ReturnType<typeof createFilterPanel> &
+  ReturnType<typeof createLowResPanels> & {
+    init(): void;
+    close(): void;
+  };
+
+export const Filter = {} as FilterModule;
+
+Object.assign(Filter, createFilterQuery(Filter), createFilterPanel(Filter), createLowResPanels(), {
+  init(): void {
+    resetState(QV.pipe.isScorable === true);
+    state.totalElement = $('.filter-selection-totalCount');
+    state.queryTimer = new Timer((sortQuery: boolean) => Filter.delayedQueryCallback(sortQuery), QUERY_DELAY_MS);
+    Filter.renderFilters();
+    Filter.renderFilterBarForLowRes();
+  },
+
+  close(): void {
+    Filter.removeFilters();
+    Filter.removeFilterBarForLowRes();
+    state.queryTimer?.stop();
+    state.queryTimestamp = undefined;
+    // Answers still on their way belong to this page: a new visit number drops them.
+    state.visit += 1;
+    if (state.loaderShown) stopLoading();
+  },
+});

@@ -27,6 +27,8 @@ export interface AppConfig {
   trackerIds?: { general?: string; android?: string; ios?: string };
   /** The action of the app-load event: identifies the phone app as the client kind. */
   trackerStartLabel?: string;
+  /** The push project's sender number, handed to the push plugin's Android registration. */
+  pushSenderId?: string;
 }
 
 /** The context record of the page on screen, written by the server. */

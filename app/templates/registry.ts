@@ -2,11 +2,18 @@
  * The template registry: every screen's template under its name, inside its group. Filled once, when the
  * bundle starts loading; later screens add their templates here, in the same order as the table of names.
  */
+import applogin from './applogin';
+import filter from './filter';
+import floatsortbar from './floatsortbar';
 import aboutuspage from './pages/aboutuspage';
 import homepage from './pages/homepage';
 import policy from './pages/policy';
+import filtersSelected from './partials/catalogue/filters_selected';
 import product from './partials/catalogue/product';
 import redirect from './redirect';
+import shortlist from './shortlist';
+import shortlistItem from './shortlist_item';
+import sortbar from './sortbar';
 import toastmessage from './toastmessage';
 
 /** A template draws one record; called without one it draws as if the record were empty. */
@@ -64,9 +71,16 @@ export function lookupTemplate(path: string): Template | undefined {
   return typeof entry === 'function' ? entry : undefined;
 }
 
+register('filter', filter);
+register('sortbar', sortbar);
+register('shortlist', shortlist);
+register('shortlist_item', shortlistItem);
+register('floatsortbar', floatsortbar);
+register('applogin', applogin);
 register('toastmessage', toastmessage);
 register('redirect', redirect);
 register('partials/catalogue/product', product);
 register('pages/homepage', homepage);
+register('partials/catalogue/filters_selected', filtersSelected);
 register('pages/policy', policy);
 register('pages/aboutuspage', aboutuspage);

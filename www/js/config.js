@@ -28,5 +28,7 @@
     // Web analytics property ids of the tracker, by the phone's platform, and the label of the app-load event.
     trackerIds: { general: 'UA-00000000-1', android: 'UA-00000000-2', ios: 'UA-00000000-3' },
     trackerStartLabel: 'quorvale-android-app',
+    // The push project's sender number: the deployment supplies the real one.
+    pushSenderId: '100000000001',
   };
 })();

@@ -55,7 +55,7 @@ export function productCard(card: ProductCard) {
       <button type="button" class="addToShortlist js-add-to-compare-button${isEmpty(id) ? '' : ` ${classToken(id)}`}"
         data-category="${card.categorySlug}" data-screenname="${card.screenName}"
         data-imagesrc="${safeUrl(card.image.normal['100'])}" data-id="${id}" value="${id}"
-        ><input type="checkbox" class="addtocompare-checkbox" tabindex="-1"><span class="addtocompare-text">Add To Compare</span></button
+        ><input type="checkbox" class="addtocompare-checkbox" tabindex="-1">&nbsp;<span class="addtocompare-text">Add To Compare</span></button
       ><button type="button" class="catalogue-see-details" onclick="${visitProduct(url)}">See Details</button>
     </div>
   </div>

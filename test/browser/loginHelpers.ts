@@ -1,0 +1,82 @@
+/** Helpers of the login journeys: the login state of the app, the card, and the stand-in social plugins. */
+import type { Page } from '@playwright/test';
+
+export const PRIYA = { email: 'priya@example.in', password: 'vale-priya-2024', name: 'Priya Nair' };
+
+interface SocialHook {
+  google: { outcome: string; account: Record<string, unknown> };
+  facebook: { outcome: string; profileOutcome: string; profile: Record<string, unknown> };
+  socialCalls: Array<{ plugin: string; call: string; args: unknown[] }>;
+  alerts: string[];
+}
+
+type LoginWindow = Window & {
+  __bridge: SocialHook;
+  QV: {
+    AppLogin: { isUserLoggedIn: boolean; user: Record<string, unknown> | null };
+    on(name: string, handler: (...args: unknown[]) => void): void;
+    App: { sessionId: string };
+  };
+};
+
+export function loginState(page: Page): Promise<{ loggedIn: boolean; name: unknown }> {
+  return page.evaluate(() => {
+    const login = (window as unknown as LoginWindow).QV.AppLogin;
+    return { loggedIn: login.isUserLoggedIn, name: login.user?.userName };
+  });
+}
+
+/** Waits until the login card has been drawn (the restore has started). */
+export async function waitForCard(page: Page): Promise<void> {
+  await page.waitForSelector('#loginform', { state: 'attached' });
+}
+
+export function setSocial(page: Page, plugin: 'google' | 'facebook', settings: Record<string, unknown>) {
+  return page.evaluate(
+    ([name, values]) => {
+      Object.assign((window as unknown as LoginWindow).__bridge[name as 'google' | 'facebook'], values);
+    },
+    [plugin, settings] as const,
+  );
+}
+
+export function socialCalls(page: Page) {
+  return page.evaluate(() =>
+    (window as unknown as LoginWindow).__bridge.socialCalls.map((c) => `${c.plugin}.${c.call}`),
+  );
+}
+
+export function storedLogin(page: Page): Promise<unknown> {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('keyval-store');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const read = db.transaction('keyval', 'readonly').objectStore('keyval').get('loggedInUser');
+          read.onsuccess = () => resolve(read.result);
+          read.onerror = () => reject(read.error);
+        };
+      }),
+  );
+}
+
+export function writeStored(page: Page, key: string, value: unknown): Promise<void> {
+  return page.evaluate(
+    ([name, record]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('keyval-store');
+        open.onupgradeneeded = () => open.result.createObjectStore('keyval');
+        open.onsuccess = () => {
+          const tx = open.result.transaction('keyval', 'readwrite');
+          tx.objectStore('keyval').put(record, name as string);
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [key, value] as const,
+  );
+}
+
+export type { LoginWindow };
