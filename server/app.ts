@@ -33,8 +33,18 @@ export interface ServerContext {
 
 const UNMATCHED = 'x-qv-unmatched';
 
+/** What the outer app hands to the route modules: the session id its middleware settled on. */
+interface Handed {
+  sessionId?: string;
+}
+
 function subApp(): Hono {
   const app = new Hono();
+  // Route modules run as sub-apps; they see the same session id as the answer's header.
+  app.use('*', async (c, next) => {
+    c.set('sessionId', (c.env as Handed | undefined)?.sessionId ?? '');
+    await next();
+  });
   app.notFound((c) => c.body(null, 404, { [UNMATCHED]: '1' }));
   return app;
 }
@@ -79,8 +89,9 @@ export function createApp(settings: Settings) {
   registerWeb(ctx);
 
   app.all('*', async (c) => {
-    let res = await ctx.root.fetch(c.req.raw);
-    if (res.headers.has(UNMATCHED)) res = await (wantsJson(c.req.url) ? ctx.json : ctx.web).fetch(c.req.raw);
+    const handed: Handed = { sessionId: c.get('sessionId') };
+    let res = await ctx.root.fetch(c.req.raw, handed);
+    if (res.headers.has(UNMATCHED)) res = await (wantsJson(c.req.url) ? ctx.json : ctx.web).fetch(c.req.raw, handed);
     if (res.headers.has(UNMATCHED)) {
       res = wantsJson(c.req.url)
         ? Response.json({ error: 'Not Found' }, { status: 404 })

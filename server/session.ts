@@ -19,3 +19,10 @@ export function sessionMiddleware(): MiddlewareHandler {
     c.res.headers.set(SESSION_HEADER, id);
   };
 }
+
+declare module 'hono' {
+  interface ContextVariableMap {
+    /** The session id of this request, as its answer's X-Qv-Session header will carry it. */
+    sessionId: string;
+  }
+}

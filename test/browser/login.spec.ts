@@ -108,7 +108,7 @@ test.describe('login card', () => {
       button.textContent = 'Login';
       document.getElementById('page-wrapper')?.prepend(button);
     });
-    await page.locator('.js-app-login-popup-button').click();
+    await page.locator('#page-wrapper .js-app-login-popup-button').click();
     await page.locator('#loginpage-login-email').fill(PRIYA.email);
     await page.locator('#loginpage-login-password').fill(PRIYA.password);
     await page.locator('#loginbutton').click();
