@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
 
@@ -5,7 +6,8 @@ export default defineConfig({
   testDir: 'test/browser',
   globalSetup: './test/browser/global-setup.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 6 : undefined,
+  // Timing-sensitive journeys (delayed re-queries, toasts) stay reliable when Chromium has cores to spare.
+  workers: Math.max(2, Math.floor(availableParallelism() / 2)),
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },

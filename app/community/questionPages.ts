@@ -1,14 +1,13 @@
-import { AppHome } from '../core/appHome';
+import { openNewQuestion } from './newQuestion';
+import { openThread } from './questionThread';
 
-/**
- * Placeholder until the question pages are built: their routes exist, and until then they show the home
- * area instead of leaving the page loader up.
- */
+/** The router's question handlers: a thread by its id, and the page to ask a new question. */
 export const QuestionPages = {
-  showQuestionPage(_id: string | null, _slug?: string | null, _queryString?: string | null): void {
-    AppHome.showHome();
+  /** The query part is passed only by the routes with a slug; it tells whether the link came from an e-mail. */
+  showQuestionPage(id: string | null, _slug?: string | null, queryString?: string | null): void {
+    openThread(String(id ?? ''), queryString);
   },
   showNewQuestionPage(): void {
-    AppHome.showHome();
+    openNewQuestion();
   },
 };

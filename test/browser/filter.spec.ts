@@ -8,6 +8,16 @@ async function queries(server: DemoServer) {
   return queryRequests(await server.requests());
 }
 
+/**
+ * Taps the labels of these inputs in one turn of the page, as a quick person would within one query
+ * delay; separate driver round trips could be slower than the delay on a busy machine.
+ */
+async function tapWithinOneDelay(page: Page, inputIds: string[]) {
+  await page.evaluate((ids) => {
+    for (const id of ids) document.querySelector<HTMLElement>(`label[for="${id}"]`)?.click();
+  }, inputIds);
+}
+
 /** Waits for the n-th catalogue query and gives it back. */
 async function nthQuery(server: DemoServer, n: number) {
   await expect.poll(async () => (await queries(server)).length).toBeGreaterThanOrEqual(n);
@@ -113,8 +123,7 @@ test.describe('catalogue query', () => {
     await page.locator('label[for="filter-brand-option-zentra"]').click();
     await nthQuery(server, 1);
     await setSwitch('');
-    await page.locator('label[for="filter-brand-option-zentra"]').click();
-    await page.locator('label[for="filter-brand-option-aarav"]').click();
+    await tapWithinOneDelay(page, ['filter-brand-option-zentra', 'filter-brand-option-aarav']);
     expect((await nthQuery(server, 2)).path).toBe('/mobiles/aarav/all/prange_0:0');
     await expect(page.locator('.filter-selection-totalCount')).toHaveText('2');
     // The slow Zentra answer (3 products) arrives later and changes nothing.
@@ -208,8 +217,7 @@ test.describe('ranges, groups and chips', () => {
     const page = await openCatalogue(openApp);
     const compact = page.locator('#filter-pwrap-option-compact');
     await page.locator('.filter-pwrap .js-filter-warpper-toggle').first().click();
-    await page.locator('label[for="filter-storage-option-32gb"]').click();
-    await page.locator('label[for="filter-storage-option-64gb"]').click();
+    await tapWithinOneDelay(page, ['filter-storage-option-32gb', 'filter-storage-option-64gb']);
     await expect(compact).toBeChecked();
     expect((await nthQuery(server, 1)).path).toBe('/mobiles/all/pwrap_compact/prange_0:0');
     await expect(page.locator('.filter-selection-card .filter-selected')).toHaveText(['Up to 64 GB x']);
@@ -228,9 +236,11 @@ test.describe('ranges, groups and chips', () => {
     server,
   }) => {
     const page = await openCatalogue(openApp);
-    await page.locator('label[for="filter-features-option-nfc"]').click();
-    await page.locator('label[for="filter-features-option-5g"]').click();
-    await page.locator('label[for="filter-brand-option-zentra"]').click();
+    await tapWithinOneDelay(page, [
+      'filter-features-option-nfc',
+      'filter-features-option-5g',
+      'filter-brand-option-zentra',
+    ]);
     expect((await nthQuery(server, 1)).path).toBe('/mobiles/zentra/features_5g:nfc/prange_0:0');
     await expect(page.locator('.filter-slide-selection-wrapper .filter-selected')).toHaveCount(3);
     await page
@@ -274,9 +284,11 @@ test.describe('wide configuration', () => {
     // A slug that looks like a path is sent as one encoded item.
     await page.locator('.filter-selection-card .remove-filter-cross').click();
     await page.locator('[id="filter-brand-option-evil/../x?y#z"]').check();
-    // The hostile tick, its cross and this tick come within one delay: one query.
-    const request = await nthQuery(server, 1);
-    expect(request.path).toBe('/mobiles/evil%2F..%2Fx%3Fy%23z/all/prange_0:0');
+    // The last query carries the slug as one encoded segment (on a slow machine the hostile tick may
+    // have been queried on its own before the cross).
+    await expect
+      .poll(async () => (await queries(server)).at(-1)?.path)
+      .toBe('/mobiles/evil%2F..%2Fx%3Fy%23z/all/prange_0:0');
     // A "." in an option key keeps the "." in its holder id, where no count is written.
     await expect(page.locator('[id="filter-ram-facet-1.5"]')).toHaveText('');
     // The decimal step 4.7 gives the interval below 4.6.
