@@ -1,12 +1,29 @@
 // Builds the app bundle and the web-site bundle with their style sheets (minified, with source maps).
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { readFile } from 'node:fs/promises';
+import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as esbuild from 'esbuild';
+import Handlebars from 'handlebars';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const at = (path) => `${root}${path}`;
+
+// The web site's few browser-side partials arrive precompiled, so the bundle carries only the small runtime.
+export const precompiledTemplates = {
+  name: 'precompiled-templates',
+  setup(builder) {
+    builder.onLoad({ filter: /\.html$/ }, async (args) => {
+      const spec = Handlebars.precompile(await readFile(args.path, 'utf8'));
+      return {
+        contents: `import Handlebars from 'handlebars/runtime';\nexport default Handlebars.template(${spec});\n`,
+        loader: 'js',
+        resolveDir: dirname(args.path),
+      };
+    });
+  },
+};
 
 export const bundles = [
   { name: 'app.js', entry: 'app/main.ts', out: 'www/js/app.bundle.js', globalName: undefined },
@@ -66,7 +83,8 @@ export async function build() {
         legalComments: 'none',
         logLevel: 'warning',
         external: ['*.woff', '*.woff2', '*.ttf', '*.eot', '*.svg', '*.png', '*.jpg'],
-        loader: { '.html': 'text' },
+        plugins: [precompiledTemplates],
+        metafile: process.env.QV_METAFILE === '1',
       }),
     ),
   );

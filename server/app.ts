@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { register as registerAutocomplete } from './api/autocomplete';
 import { register as registerCatalogue } from './api/catalogue';
+import { register as registerCategoryPages } from './api/categoryPages';
 import { register as registerCommunity } from './api/community';
 import { register as registerComparison } from './api/comparison';
 import { register as registerHome } from './api/home';
@@ -86,6 +87,7 @@ export function createApp(settings: Settings) {
   registerPush(ctx);
   registerLists(ctx);
   registerComparison(ctx);
+  registerCategoryPages(ctx);
   registerWeb(ctx);
 
   app.all('*', async (c) => {

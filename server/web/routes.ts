@@ -6,6 +6,7 @@ import type { Context } from 'hono';
 import { getCookie } from 'hono/cookie';
 import type { ServerContext } from '../app';
 import { safeJoin, sendFile, WWW } from '../static';
+import { registerCatalogueDemo } from './catalogueDemo';
 import { DEMO_USER, webPipe } from './pipes';
 import { type CriticalKind, createWebRenderer, type PageMeta } from './render';
 import { webSettings } from './settings';
@@ -110,6 +111,8 @@ export function register(ctx: ServerContext): void {
       return c.html(html, 200, { 'cache-control': 'no-cache' });
     });
   }
+
+  registerCatalogueDemo(ctx, renderer, assetVersions);
 
   // The icon font, served locally in place of the font service.
   ctx.root.get('/vendor/material-icons/:file', (c) => {

@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import * as esbuild from 'esbuild';
+import { precompiledTemplates } from '../../scripts/build.mjs';
 import { expect, test } from './fixtures';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -28,6 +29,7 @@ async function bundleWithDialogs(): Promise<string> {
       loader: 'ts',
     },
     bundle: true,
+    plugins: [precompiledTemplates],
     write: false,
     format: 'iife',
     target: 'es2020',

@@ -1,4 +1,10 @@
 import { Page } from '../lib/page';
+import { init as initShortList } from '../widgets/shortlist';
 
 /** Page controller; its page-specific behaviour is added with the page's own templates. */
-export class SearchPage extends Page {}
+export class SearchPage extends Page {
+  constructor() {
+    super();
+    void initShortList();
+  }
+}
