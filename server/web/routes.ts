@@ -6,8 +6,13 @@ import type { Context } from 'hono';
 import { getCookie } from 'hono/cookie';
 import type { ServerContext } from '../app';
 import { safeJoin, sendFile, WWW } from '../static';
+import { register as registerAccountPages } from './accountPages';
 import { registerCatalogueDemo } from './catalogueDemo';
+import { register as registerCataloguePages } from './cataloguePages';
+import { register as registerCommunityPages } from './communityPages';
+import { register as registerHeaderServices } from './headerServices';
 import { DEMO_USER, webPipe } from './pipes';
+import { register as registerProductPages } from './productPages';
 import { type CriticalKind, createWebRenderer, type PageMeta } from './render';
 import { webSettings } from './settings';
 
@@ -112,6 +117,12 @@ export function register(ctx: ServerContext): void {
     });
   }
 
+  // Each area's pages; the catalogue demo page answers only what none of them does.
+  registerCataloguePages(ctx, renderer, assetVersions);
+  registerCommunityPages(ctx, renderer, assetVersions);
+  registerProductPages(ctx, renderer, assetVersions);
+  registerAccountPages(ctx, renderer, assetVersions);
+  registerHeaderServices(ctx, renderer, assetVersions);
   registerCatalogueDemo(ctx, renderer, assetVersions);
 
   // The icon font, served locally in place of the font service.
