@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
+import { register as registerAccountSettings } from './api/accountSettings';
 import { register as registerAutocomplete } from './api/autocomplete';
 import { register as registerCatalogue } from './api/catalogue';
 import { register as registerCategoryPages } from './api/categoryPages';
@@ -7,7 +8,7 @@ import { register as registerCommunity } from './api/community';
 import { register as registerComparison } from './api/comparison';
 import { register as registerHome } from './api/home';
 import { register as registerLists } from './api/lists';
-import { register as registerLogin } from './api/login';
+import { createLoginService, register as registerLogin } from './api/login';
 import { register as registerPages } from './api/pages';
 import { register as registerProduct } from './api/product';
 import { register as registerPush } from './api/push';
@@ -81,7 +82,10 @@ export function createApp(settings: Settings) {
   registerAutocomplete(ctx);
   registerSeller(ctx);
   registerCatalogue(ctx);
-  registerLogin(ctx);
+  // Account settings act on the user the login service has tied to the session.
+  const logins = createLoginService();
+  registerLogin(ctx, logins);
+  registerAccountSettings(ctx, logins);
   registerProduct(ctx);
   registerCommunity(ctx);
   registerPush(ctx);

@@ -11,7 +11,15 @@ export interface LoggedRequest {
 
 const MAX_ENTRIES = 2000;
 // Posted secrets are kept out of the log that tests (and anyone on the machine) can read.
-const SECRET_FIELDS = new Set(['password', 'token', 'loginpage-forget-password', 'loginpage-forget-confirm-password']);
+const SECRET_FIELDS = new Set([
+  'password',
+  'token',
+  'loginpage-forget-password',
+  'loginpage-forget-confirm-password',
+  'oldpassword',
+  'newpassword',
+  'confirmpassword',
+]);
 
 /** Keeps the requests the server received so that browser tests can check headers and posts. */
 export function createRequestLog() {

@@ -12,7 +12,8 @@ import { Disposables } from '../platform/disposables';
 import { $, $$, fadeIn, fadeOut, isShown, offset, on } from '../platform/dom';
 import { readSellerList, type SellerRecord } from '../templates/records/productPage';
 import { lookupTemplate } from '../templates/registry';
-import { placeholderPanels, productPageState } from './productPanelHooks';
+import { productPageState } from './productPanelHooks';
+import { createProductPanels } from './productPanels';
 import { bindCouponButtons, collapseDiscussionAnswers, collapseLongText, revealCoupons } from './productReveal';
 import { currentSectionId, HIGHLIGHT_MARGIN, isSticky, type ScrollItem, targetIdOf } from './productScroll';
 import { ShortlistProduct } from './shortlistProduct';
@@ -36,7 +37,7 @@ let lastHighlightedId: string | undefined;
 /** The anchor's document top while the bar is in the flow; a fixed bar carries its anchor along. */
 let restingAnchorTop: number | undefined;
 
-const panels = placeholderPanels(() => isLargeScreen(Screen));
+const panels = createProductPanels();
 
 function nextTurn(run: () => void): void {
   const timer = setTimeout(run, 0);

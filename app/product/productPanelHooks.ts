@@ -43,30 +43,3 @@ export interface ProductPanelMembers {
   unRegisterQuickViewShortListEvents(): void;
   quickViewWidthOnResizeHiRes(): void;
 }
-
-const nothing = (): void => {};
-
-/** The stand-in: remembers the size class and binds no family yet. */
-export function placeholderPanels(isLarge: () => boolean): ProductPanelMembers {
-  return {
-    quickViewSidebarHighRes: nothing,
-    toggleShortlistHighRes: nothing,
-    quickViewSidebarLowRes: nothing,
-    toggleShortlistLowRes: nothing,
-    addToCompareButtonHighRes: nothing,
-    addToCompareButtonLowRes: nothing,
-    closeQuickViewShortlistHighRes: nothing,
-    closeShortlistHighRes: nothing,
-    closeQuickViewShortlistLowRes: nothing,
-    switchQuickViewShortlistReflowEventCallback(): void {
-      const size: SizeClass = isLarge() ? 'large' : 'small';
-      if (productPageState.currentScreen === size) return;
-      productPageState.currentScreen = size;
-      productPageState.family.dispose();
-    },
-    unRegisterQuickViewShortListEvents(): void {
-      productPageState.family.dispose();
-    },
-    quickViewWidthOnResizeHiRes: nothing,
-  };
-}

@@ -5,6 +5,7 @@
 import applogin from './applogin';
 import asktab from './asktab';
 import asktabnologin from './asktabnologin';
+import autosuggest from './autosuggest';
 import filter from './filter';
 import floatsortbar from './floatsortbar';
 import aboutuspage from './pages/aboutuspage';
@@ -32,7 +33,9 @@ import postright from './postright';
 import postwidget from './postwidget';
 import profiletab from './profiletab';
 import profiletabnologin from './profiletabnologin';
+import quickview from './quickview';
 import redirect from './redirect';
+import seeallvariants from './seeallvariants';
 import shortlist from './shortlist';
 import shortlistItem from './shortlist_item';
 import sortbar from './sortbar';
@@ -95,9 +98,12 @@ export function lookupTemplate(path: string): Template | undefined {
 
 register('filter', filter);
 register('sortbar', sortbar);
+register('quickview', quickview);
+register('seeallvariants', seeallvariants);
 register('shortlist', shortlist);
 register('shortlist_item', shortlistItem);
 register('floatsortbar', floatsortbar);
+register('autosuggest', autosuggest);
 register('applogin', applogin);
 register('profiletabnologin', profiletabnologin);
 register('profiletab', profiletab);

@@ -29,5 +29,10 @@ export function suggestions(query: string, base: string): SuggestionEntry[] {
 }
 
 export function register(ctx: ServerContext): void {
-  ctx.root.get('/autocomplete', (c) => c.json({ results: suggestions(c.req.query('query') ?? '', origin(c)) }));
+  ctx.root.get('/autocomplete', (c) => {
+    const rows = suggestions(c.req.query('query') ?? '', origin(c));
+    // The comparison and basket boxes ask within one category: only that category's products.
+    const category = c.req.query('category');
+    return c.json({ results: category ? rows.filter((r) => String(r.link).includes(`/${category}/`)) : rows });
+  });
 }

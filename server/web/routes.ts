@@ -2,19 +2,17 @@ import { createHash } from 'node:crypto';
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Context } from 'hono';
-import { getCookie } from 'hono/cookie';
 import type { ServerContext } from '../app';
 import { safeJoin, sendFile, WWW } from '../static';
 import { register as registerAccountPages } from './accountPages';
-import { registerCatalogueDemo } from './catalogueDemo';
 import { register as registerCataloguePages } from './cataloguePages';
 import { register as registerCommunityPages } from './communityPages';
 import { register as registerHeaderServices } from './headerServices';
-import { DEMO_USER, webPipe } from './pipes';
+import { webPipe } from './pipes';
 import { register as registerProductPages } from './productPages';
 import { type CriticalKind, createWebRenderer, type PageMeta } from './render';
 import { webSettings } from './settings';
+import { pageVisitor } from './visitor';
 
 const HERE = fileURLToPath(new URL('.', import.meta.url));
 const STUBS = join(HERE, 'stubs');
@@ -45,17 +43,6 @@ interface StaticPage {
 }
 
 const PAGES: Record<string, StaticPage> = {
-  '/': {
-    pageType: 'homepage',
-    criticalCss: 'home',
-    pageTemplate: 'pages/homepage.html',
-    meta: {
-      title: 'Quorvale - Price Comparison Shopping India',
-      description: 'Compare prices of mobiles, laptops, tablets and cameras across India’s online stores.',
-      canonical: '/',
-    },
-    pageData: {},
-  },
   '/aboutus': {
     pageType: 'aboutus',
     criticalCss: 'aboutus',
@@ -85,11 +72,6 @@ const PAGES: Record<string, StaticPage> = {
   },
 };
 
-/** The demo's logged-in visitor: `?demoUser=1` or the cookie `qv-demo-user=1`. */
-function isDemoUser(c: Context): boolean {
-  return c.req.query('demoUser') === '1' || getCookie(c, 'qv-demo-user') === '1';
-}
-
 export function register(ctx: ServerContext): void {
   const renderer = createWebRenderer(webSettings);
   const versions = new Map<string, { mtime: number; version: string }>();
@@ -103,7 +85,7 @@ export function register(ctx: ServerContext): void {
       const pipe = webPipe(webSettings, {
         pageType: page.pageType,
         pageTitle: page.meta.title ?? '',
-        user: isDemoUser(c) ? DEMO_USER : undefined,
+        user: pageVisitor(c),
         assetVersions: assetVersions(),
       });
       const html = renderer.renderPage({
@@ -117,13 +99,12 @@ export function register(ctx: ServerContext): void {
     });
   }
 
-  // Each area's pages; the catalogue demo page answers only what none of them does.
+  // Each area's pages.
   registerCataloguePages(ctx, renderer, assetVersions);
   registerCommunityPages(ctx, renderer, assetVersions);
   registerProductPages(ctx, renderer, assetVersions);
   registerAccountPages(ctx, renderer, assetVersions);
   registerHeaderServices(ctx, renderer, assetVersions);
-  registerCatalogueDemo(ctx, renderer, assetVersions);
 
   // The icon font, served locally in place of the font service.
   ctx.root.get('/vendor/material-icons/:file', (c) => {

@@ -136,6 +136,8 @@ test.describe('product page', () => {
     expect(await page.locator('#page-wrapper script').count()).toBe(0);
     expect(await page.locator('#page-wrapper [onerror*="alert"]').count()).toBe(0);
     await page.locator('.productpage-addtocompare').click();
+    // The tap opens the compare basket over the page; close it before reaching the sellers.
+    await page.locator('.js-shortlist-main-wrapper .js-shortlist-close-cross').click();
     await page.locator('.seller-card').first().locator('.js-see-variants').click();
     await page.waitForTimeout(300);
     expect(dialogs).toEqual([]);

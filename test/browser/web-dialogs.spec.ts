@@ -67,7 +67,7 @@ test('a slide dialog opens over the overlay, and a second one replaces it withou
     new MutationObserver(() => seen.push(target.classList.contains('visible'))).observe(target, { attributes: true });
     (window as unknown as { __dialogs: { open(title: string): unknown } }).__dialogs.open('Login');
   });
-  const second = page.locator('.slide-dialog.right');
+  const second = page.locator('.slide-dialog.right', { has: page.locator('.test-dialog') });
   await expect(second).toHaveClass(/slide-dialog-visible/);
   await expect(second).toBeInViewport();
   await expect(menu).not.toHaveClass(/slide-dialog-visible/);

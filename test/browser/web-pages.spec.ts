@@ -44,7 +44,7 @@ for (const [path, heading] of [
     const css = await hold(page, /\/public\/dist\/web\.css/);
     await page.goto(`${server.url}${path}`, { waitUntil: 'domcontentloaded' });
     // The page is parsed and drawn while the full style sheet is still on its way.
-    await expect(page.locator('h1')).toHaveText(heading);
+    await expect(page.locator('#page-wrapper h1')).toHaveText(heading);
     await expect(page.locator('body')).toHaveClass('with-js');
     expect(await page.evaluate(() => document.readyState)).not.toBe('loading');
     const criticalRules = await page.evaluate(() => document.head.querySelector('style')?.textContent ?? '');

@@ -1,5 +1,6 @@
-/* Local stand-in for the ad server's publisher tags: runs queued commands and records slots and displays. */
-((w) => {
+/* Local stand-in for the ad server's publisher tags: runs queued commands, records slots and displays, and
+   draws a labelled box of the slot's size into each displayed container. */
+((w, d) => {
   var tag = w.googletag || {};
   var queued = tag.cmd || [];
   var slots = [];
@@ -13,7 +14,11 @@
       path: path,
       size: size,
       id: id,
-      addService: () => slot,
+      services: [],
+      addService: (s) => {
+        slot.services.push(s);
+        return slot;
+      },
     };
     slots.push(slot);
     return slot;
@@ -23,6 +28,22 @@
   };
   tag.display = (id) => {
     displayed.push(id);
+    var slot = slots.find((s) => s.id === id);
+    var holder = d.getElementById(id);
+    if (!slot || !holder || holder.querySelector('.stub-ad')) return;
+    var box = d.createElement('div');
+    box.className = 'stub-ad';
+    box.setAttribute('data-ad-unit', slot.path);
+    box.style.cssText =
+      'box-sizing:border-box;display:flex;align-items:center;justify-content:center;max-width:100%;margin:0 auto;' +
+      'border:1px dashed #b8c4d2;border-radius:8px;background:#f7f9fc;color:#5b6675;font:12px system-ui,sans-serif;' +
+      'width:' +
+      slot.size[0] +
+      'px;height:' +
+      slot.size[1] +
+      'px';
+    box.textContent = `Ad ${slot.size[0]} \u00d7 ${slot.size[1]}`;
+    holder.appendChild(box);
   };
   tag.cmd = {
     push: (fn) => {
@@ -32,4 +53,4 @@
   tag.apiReady = true;
   w.googletag = tag;
   for (const command of queued) command();
-})(window);
+})(window, document);

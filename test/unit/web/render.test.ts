@@ -51,10 +51,12 @@ describe('web page rendering', () => {
     const doc = page({}, { page_title: HOSTILE, headerCategories: [{ categoryLink: '/x', categoryName: HOSTILE }] });
     const data = doc.getElementById('pipe-data');
     expect(JSON.parse(data?.textContent ?? '').page_title).toBe(HOSTILE);
-    // Only the page's own scripts: the early script, the data, the runner, the widget anchor, analytics.
+    // Only the page's own scripts: the early script, the data, the outside services' settings, the runner,
+    // the widget anchor, analytics.
     expect([...doc.querySelectorAll('script')].map((s) => s.id || 'inline')).toEqual([
       'inline',
       'pipe-data',
+      'outside-services',
       'inline',
       '_webengage_script_tag',
       'inline',

@@ -1,6 +1,8 @@
 import { AccountSettingsPage } from '../pages/accountsettings';
 import { Authenticate } from '../pages/authenticate';
 import { CategoryPage } from '../pages/category';
+import { CommunityPage } from '../pages/community';
+import { ComparisonPage } from '../pages/comparison';
 import { HomePage } from '../pages/homepage';
 import { ListPage } from '../pages/list';
 import { ProductPage } from '../pages/product';
@@ -15,6 +17,7 @@ export const controllers: Readonly<Record<string, ControllerClass>> = {
   list: ListPage,
   search: SearchPage,
   product: ProductPage,
+  comparison_add: ComparisonPage,
   accountsettings: AccountSettingsPage,
   resetpassword: AccountSettingsPage,
   login: Authenticate,
@@ -24,6 +27,8 @@ export const controllers: Readonly<Record<string, ControllerClass>> = {
   catalogue: CategoryPage,
   collection: CategoryPage,
   brand: CategoryPage,
+  question: CommunityPage,
+  askadvice: CommunityPage,
 };
 
 export function pageFactory(

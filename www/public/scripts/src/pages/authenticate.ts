@@ -1,4 +1,95 @@
-import { Page } from '../lib/page';
+import { bindAuthForm, findPageAuthForm } from './authForms';
+import {
+  answerKind,
+  applyVerdict,
+  emailVerdict,
+  type FormAnswer,
+  nameVerdict,
+  parseFormAnswer,
+  passwordVerdict,
+} from './authRules';
+import { type PostForm, postForm } from './formPost';
 
-/** Page controller; its page-specific behaviour is added with the page's own templates. */
-export class Authenticate extends Page {}
+const NBSP = '\u00a0';
+const STATUS_MS = 2000;
+const FALLBACK_FAIL = 'Something went wrong. Please try again.';
+
+/**
+ * Posts the login, sign-up and forgotten-password forms and shows the server's answer in the form's
+ * status line. Made without a scope it is the controller of a login, sign-up or password page and wires
+ * that page's own form; a dialog or another page gives the element it serves.
+ */
+export class Authenticate {
+  readonly statusLine: HTMLElement | null;
+  private statusTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    scope?: ParentNode,
+    private readonly post: PostForm = postForm,
+  ) {
+    const pageForm = scope ? undefined : findPageAuthForm(document);
+    this.statusLine = (scope ?? pageForm?.form ?? document).querySelector<HTMLElement>('[id="validation-message"]');
+    if (pageForm) bindAuthForm(pageForm.kind, pageForm.form, () => this);
+  }
+
+  login(email: string, password: string): Promise<void> {
+    return this.send('/login?content-type=json', { email, password });
+  }
+
+  signup(name: string, email: string, password: string): Promise<void> {
+    return this.send('/signup?content-type=json', { name, email, password });
+  }
+
+  forgotPassword(email: string): Promise<void> {
+    return this.send('/forgetpassword?content-type=json', { email });
+  }
+
+  validateName(value: string, field: Element | null): void {
+    applyVerdict(field, nameVerdict(value));
+  }
+
+  validateEmail(value: string, field: Element | null): void {
+    applyVerdict(field, emailVerdict(value));
+  }
+
+  validatePassword(value: string, field: Element | null): void {
+    applyVerdict(field, passwordVerdict(value));
+  }
+
+  authSuccess(answer: FormAnswer): void {
+    const kind = answerKind(answer.status);
+    if (kind === 'success') this.leave('/');
+    else if (kind === 'fail') this.showStatus(answer.msg || FALLBACK_FAIL);
+  }
+
+  /** A failed request shows nothing; the form keeps its values for another try. */
+  authFailure(): void {}
+
+  /** A full page load, so the header is drawn again for the logged-in visitor. */
+  protected leave(url: string): void {
+    window.location.assign(url);
+  }
+
+  private async send(url: string, fields: Record<string, string>): Promise<void> {
+    let answer: FormAnswer | undefined;
+    try {
+      answer = parseFormAnswer(await this.post(url, fields));
+    } catch {
+      answer = undefined;
+    }
+    if (answer) this.authSuccess(answer);
+    else this.authFailure();
+  }
+
+  private showStatus(text: string): void {
+    const line = this.statusLine;
+    if (!line) return;
+    clearTimeout(this.statusTimer);
+    line.textContent = text;
+    line.classList.add('isVisible');
+    this.statusTimer = setTimeout(() => {
+      line.textContent = NBSP;
+      line.classList.remove('isVisible');
+    }, STATUS_MS);
+  }
+}

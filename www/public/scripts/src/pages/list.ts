@@ -1,7 +1,7 @@
 import { Page } from '../lib/page';
 import { init as initShortList } from '../widgets/shortlist';
 
-/** Page controller; its page-specific behaviour is added with the page's own templates. */
+/** Ranked list pages: the compare buttons of their product cards. */
 export class ListPage extends Page {
   constructor() {
     super();

@@ -1,7 +1,7 @@
 import { Page } from '../lib/page';
 import { init as initShortList } from '../widgets/shortlist';
 
-/** Page controller; its page-specific behaviour is added with the page's own templates. */
+/** Search pages: the compare buttons of their product results. */
 export class SearchPage extends Page {
   constructor() {
     super();

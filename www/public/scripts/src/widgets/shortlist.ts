@@ -75,8 +75,9 @@ class ShortListModule {
   };
 
   updateBtn(id: string, comparing: boolean): void {
-    const button = this.options.doc.getElementById(`add-to-compare-${id}`);
-    if (button) {
+    // Every button of the product changes, also where a page draws the product more than once.
+    for (const button of this.options.doc.querySelectorAll<HTMLElement>('.add-to-compare')) {
+      if (button.dataset.id !== id) continue;
       button.classList.toggle('btn-secondary', !comparing);
       button.replaceChildren(icon(comparing ? COMPARING_ICON : COMPARE_ICON), comparing ? ' Comparing' : ' Compare');
     }

@@ -1,0 +1,141 @@
+/**
+ * Account settings answers of the app's session: `change_info` (name, location, date of birth, blog link),
+ * `change_password` and `change_mailPref`. They act for the user the login service has tied to the request's
+ * `X-Qv-Session`; a request without such a user is passed on to the web site's own settings posts (cookie
+ * session and CSRF token) when they exist, and is refused otherwise. Passwords are checked against and stored
+ * as salted scrypt hashes, and no posted value is logged or echoed. Answers are `FormAnswer`s.
+ */
+import type { Context, Next } from 'hono';
+import type { ServerContext } from '../app';
+import type { DemoUser } from '../data/users';
+import { type FormAnswer, hashSecret, matchesSecret } from './login';
+
+/** Who is logged in on a session: the login service's own view. */
+export interface SessionUsers {
+  sessionUser(sessionId: string): DemoUser | undefined;
+}
+
+export const MAIL_PREFERENCES = ['answersToMyQuestions', 'newsletter', 'priceDrops'] as const;
+export type MailPreference = (typeof MAIL_PREFERENCES)[number];
+
+export const ACCOUNT_MESSAGES = {
+  notLoggedIn: 'Please log in',
+  infoSaved: 'Your details are saved',
+  infoInvalid: 'Please check your name and details and try again',
+  passwordChanged: 'Your password is changed',
+  passwordWrong: 'Your current password is not correct',
+  passwordInvalid: 'A new password needs 4 to 30 characters',
+  passwordMismatch: 'The new passwords do not match',
+  mailSaved: 'Your mail preferences are saved',
+} as const;
+
+const NAME = /^[\p{L}\p{M} .'-]{1,60}$/u;
+const LOCATION = /^[\p{L}\p{M}\p{N} ,.'-]{0,80}$/u;
+const DATE = /^(\d{4}-\d{2}-\d{2})?$/;
+const MAX_LINK = 200;
+/** The header of the demo server's "no route here" answer. */
+const UNMATCHED = 'x-qv-unmatched';
+
+export interface AccountDetails {
+  dob: string;
+  weblog: string;
+  mail: Record<MailPreference, boolean>;
+}
+
+function field(body: Record<string, unknown>, name: string): string {
+  const value = body[name];
+  return typeof value === 'string' ? value : '';
+}
+
+function safeLink(text: string): boolean {
+  if (text === '') return true;
+  if (text.length > MAX_LINK) return false;
+  try {
+    const url = new URL(text);
+    return url.protocol === 'https:' || url.protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+function answer(c: Context, status: 'Success' | 'Fail', msg: string) {
+  return c.json<FormAnswer>({ status, msg });
+}
+
+/** Extra account details kept beside the login service's users, by user id; one per server. */
+export function createAccountDetails() {
+  const details = new Map<number, AccountDetails>();
+  return {
+    of(userId: number): AccountDetails {
+      let found = details.get(userId);
+      if (!found) {
+        found = { dob: '', weblog: '', mail: { answersToMyQuestions: true, newsletter: false, priceDrops: false } };
+        details.set(userId, found);
+      }
+      return found;
+    },
+  };
+}
+
+export function register(ctx: ServerContext, users: SessionUsers, details = createAccountDetails()): void {
+  const sessionUserOf = (c: Context): DemoUser | undefined => {
+    const id: unknown = c.get('sessionId');
+    return typeof id === 'string' && id !== '' ? users.sessionUser(id) : undefined;
+  };
+
+  const withUser =
+    (handle: (c: Context, user: DemoUser, body: Record<string, unknown>) => Promise<Response> | Response) =>
+    async (c: Context, next: Next) => {
+      const user = sessionUserOf(c);
+      if (!user) {
+        // Not the app's user: the web site's settings posts of the same path may answer it.
+        await next();
+        if (c.finalized && c.res.status !== 404 && !c.res.headers.has(UNMATCHED)) return c.res;
+        // Drop the "not found" answer whole (its headers too) before refusing.
+        c.res = undefined;
+        c.res = Response.json({ status: 'Fail', msg: ACCOUNT_MESSAGES.notLoggedIn } satisfies FormAnswer);
+        return c.res;
+      }
+      const body = (await c.req.parseBody()) as Record<string, unknown>;
+      return handle(c, user, body);
+    };
+
+  ctx.root.post(
+    '/change_info',
+    withUser((c, user, body) => {
+      const name = field(body, 'accountsettings-input-name').trim();
+      const location = field(body, 'accountsettings-input-location').trim();
+      const dob = field(body, 'accountsettings-input-dateofbirth');
+      const weblog = field(body, 'accountsettings-input-bloglink').trim();
+      if (!NAME.test(name) || !LOCATION.test(location) || !DATE.test(dob) || !safeLink(weblog)) {
+        return answer(c, 'Fail', ACCOUNT_MESSAGES.infoInvalid);
+      }
+      user.name = name;
+      if (location === '') delete user.location;
+      else user.location = location;
+      Object.assign(details.of(user.id), { dob, weblog });
+      return answer(c, 'Success', ACCOUNT_MESSAGES.infoSaved);
+    }),
+  );
+
+  ctx.root.post(
+    '/change_password',
+    withUser(async (c, user, body) => {
+      const next = field(body, 'newpassword');
+      if (!(await matchesSecret(field(body, 'oldpassword'), user.password))) {
+        return answer(c, 'Fail', ACCOUNT_MESSAGES.passwordWrong);
+      }
+      if (next.length < 4 || next.length > 30) return answer(c, 'Fail', ACCOUNT_MESSAGES.passwordInvalid);
+      if (next !== field(body, 'confirmpassword')) return answer(c, 'Fail', ACCOUNT_MESSAGES.passwordMismatch);
+      user.password = await hashSecret(next);
+      return answer(c, 'Success', ACCOUNT_MESSAGES.passwordChanged);
+    }),
+  );
+
+  const saveMail = withUser((c, user, body) => {
+    const mail = details.of(user.id).mail;
+    for (const name of MAIL_PREFERENCES) mail[name] = field(body, name) === '1';
+    return answer(c, 'Success', ACCOUNT_MESSAGES.mailSaved);
+  });
+  ctx.root.post('/change_mailPref', saveMail);
+}

@@ -1,0 +1,29 @@
+/**
+ * The login, sign-up and forgotten-password page templates, precompiled from the same files the server
+ * draws its pages with, registered as partials under their page paths and drawn here without data.
+ */
+import Handlebars from 'handlebars/runtime';
+import forgotPasswordPage from '../templates/pages/forgotpasswordpage.html';
+import loginPage from '../templates/pages/loginpage.html';
+import signupPage from '../templates/pages/signuppage.html';
+import type { AuthDialogMarkup } from './authheader';
+
+const PAGES: ReadonlyArray<[string, HandlebarsTemplateDelegate]> = [
+  ['pages/loginpage', loginPage],
+  ['pages/signuppage', signupPage],
+  ['pages/forgotpasswordpage', forgotPasswordPage],
+];
+
+const RUNTIME = { allowProtoPropertiesByDefault: false, allowProtoMethodsByDefault: false };
+
+export function authDialogMarkup(): AuthDialogMarkup {
+  for (const [name, template] of PAGES) {
+    Handlebars.registerPartial(name, template);
+    Handlebars.registerPartial(`${name}.html`, template);
+  }
+  return {
+    login: loginPage({}, RUNTIME),
+    signup: signupPage({}, RUNTIME),
+    forgotPassword: forgotPasswordPage({}, RUNTIME),
+  };
+}
