@@ -1,5 +1,5 @@
 /**
- * The catalogue page's basket holder and shared overlay on screen: slide the holder down and up, show the
+ * A catalogue or list page's basket holder and shared overlay on screen: slide the holder down and up, show the
  * overlay and fade it to 0.4, fade it out. A hide that ends after the element was opened again is dropped,
  * so a quick close-then-open never leaves an open panel hidden.
  */

@@ -9,7 +9,10 @@ import { isLargeScreen, Screen, type ScreenFlags } from '../core/screen';
 import { Disposables } from '../platform/disposables';
 import { $, $$, offset, on } from '../platform/dom';
 import { ShortlistProduct } from '../product/shortlistProduct';
-import { fadeOverlayOut, showOverlay, slideHolderDown, slideHolderUp } from './listPanel';
+
+const present = (el: HTMLElement | null): HTMLElement[] => (el ? [el] : []);
+
+import { fadeOverlaysOut, showOverlays, slideHolderDown, slideHolderUp } from './cataloguePanels';
 
 /** Past this scroll offset a large screen's basket holder moves up under the fixed tab bar. */
 export const HOLDER_RAISE_FROM = 60;
@@ -87,12 +90,12 @@ export function createList(deps: ListDependencies = defaultDependencies) {
     const el = holder();
     slideHolderDown(el);
     el?.classList.add(LARGE_OPEN);
-    showOverlay(overlay());
+    showOverlays(present(overlay()));
   }
 
   function openSmall(): void {
     deps.lowerHeader(true);
-    showOverlay(overlay());
+    showOverlays(present(overlay()));
     holder()?.classList.add(SMALL_OPEN);
     document.body.classList.add(BODY_LOCK);
     smallPanelOpen = true;
@@ -132,7 +135,7 @@ export function createList(deps: ListDependencies = defaultDependencies) {
       if (el?.classList.contains(LARGE_OPEN)) {
         el.classList.remove(LARGE_OPEN);
         void slideHolderUp(el);
-        void fadeOverlayOut(overlay());
+        void fadeOverlaysOut(present(overlay()));
       } else {
         openLarge();
       }
@@ -143,7 +146,7 @@ export function createList(deps: ListDependencies = defaultDependencies) {
       if (holder()?.classList.contains(SMALL_OPEN)) {
         holder()?.classList.remove(SMALL_OPEN);
         document.body.classList.remove(BODY_LOCK);
-        void fadeOverlayOut(overlay());
+        void fadeOverlaysOut(present(overlay()));
         deps.lowerHeader(false);
         smallPanelOpen = false;
       } else {
@@ -155,14 +158,14 @@ export function createList(deps: ListDependencies = defaultDependencies) {
       const el = holder();
       el?.classList.remove(LARGE_OPEN);
       void slideHolderUp(el);
-      void fadeOverlayOut(overlay());
+      void fadeOverlaysOut(present(overlay()));
     },
 
     closeShortlistLowRes(): void {
       deps.lowerHeader(false);
       for (const panel of $$('.slide-panel')) panel.classList.remove(SMALL_OPEN);
       document.body.classList.remove(BODY_LOCK);
-      void fadeOverlayOut(overlay());
+      void fadeOverlaysOut(present(overlay()));
       smallPanelOpen = false;
     },
 

@@ -7,7 +7,6 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Context, Next } from 'hono';
-import sanitizeHtml from 'sanitize-html';
 import type { ServerContext } from '../app';
 import {
   type Brand,
@@ -47,6 +46,7 @@ import {
   sortProducts,
   totalPages,
 } from './catalogueQuery';
+import { cleanMarkup, discussionRecords } from './markup';
 import { toProductCard } from './productCard';
 
 type PageType = 'category' | 'brand' | 'collection';
@@ -71,15 +71,6 @@ const COLLECTION_SEGMENT = /^(.+)-price-list-(\d{1,9})$/;
 const PRODUCT_PAGE_SUFFIXES = new Set(['price', 'images', 'specifications', 'reviews']);
 const EXPERT_COUNT = 5;
 const GENRE_PICTURES = join(import.meta.dirname, '..', '..', 'www', 'public', 'images', 'defaults', 'genre');
-
-export function cleanMarkup(markup: string): string {
-  return sanitizeHtml(markup, {
-    allowedTags: sanitizeHtml.defaults.allowedTags,
-    allowedAttributes: { a: ['href', 'title', 'rel', 'target'] },
-    allowedSchemes: ['http', 'https', 'mailto'],
-    allowProtocolRelative: false,
-  });
-}
 
 function origin(c: Context): string {
   return new URL(c.req.url).origin;
@@ -159,8 +150,6 @@ function collectionsOf(shown: ShownPage): Collection[] {
 }
 
 function discussionData(base: string, shown: ShownPage) {
-  const avatar = (slug: string) => `${base}/img/avatars/${encodeURIComponent(slug)}.svg`;
-  const profile = (slug: string) => `${base}/profile/${encodeURIComponent(slug)}`;
   const questions = categoryQuestions.filter((q) => {
     if (q.categorySlug !== shown.category.slug) return false;
     const general = q.brandSlug === undefined && q.collectionId === undefined;
@@ -168,21 +157,7 @@ function discussionData(base: string, shown: ShownPage) {
     if (shown.collection) return general || q.collectionId === shown.collection.id;
     return true;
   });
-  return questions.map((q) => ({
-    user_avatar: avatar(q.userSlug),
-    user_name: q.userName,
-    link: profile(q.userSlug),
-    Qcreated: q.created,
-    Qtitle: q.title,
-    Qdescription: cleanMarkup(q.description),
-    Answers: q.answers.map((a) => ({
-      user_avatar: avatar(a.userSlug),
-      user_name: a.userName,
-      link: profile(a.userSlug),
-      Acreated: a.created,
-      Adescription: cleanMarkup(a.description),
-    })),
-  }));
+  return discussionRecords(base, questions);
 }
 
 const HOSTILE_FOOTER =

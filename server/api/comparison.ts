@@ -33,6 +33,7 @@ import { comparisonQuestions } from '../data/comparisonDiscussions';
 import type { Settings } from '../settings';
 import { switchArg } from '../switches';
 import { comparisonReasons, type Reason } from './comparisonReasons';
+import { cleanMarkup, discussionRecords } from './markup';
 
 export const COMPARE_LIMIT = 4;
 const SLUG_PREFIX = 'addcompare-';
@@ -133,15 +134,6 @@ export function productsOfNamedSlug(category: string, slug: string): Product[] {
 
 // ---- markup -----------------------------------------------------------------
 
-/** Server markup for the app: a few text tags and web links only. */
-export function cleanMarkup(markup: string): string {
-  return sanitizeHtml(markup, {
-    allowedTags: ['p', 'b', 'strong', 'i', 'em', 'br', 'ul', 'ol', 'li', 'a'],
-    allowedAttributes: { a: ['href', 'title'] },
-    allowedSchemes: ['http', 'https'],
-  });
-}
-
 const ENTITIES: Record<string, string> = { '&amp;': '&', '&lt;': '<', '&gt;': '>', '&quot;': '"', '&#39;': "'" };
 
 /** A markup value shown as text: tags and scripts go, the text stays as written. */
@@ -222,24 +214,10 @@ function suggestions(compared: readonly Product[], category: string, origin: str
 
 function discussion(compared: readonly Product[], origin: string): unknown[] {
   const ids = new Set(compared.map((p) => p.id));
-  const avatar = (name: string) => `${origin}/img/avatars/${encodeURIComponent(name)}.svg`;
-  return comparisonQuestions
-    .filter((q) => q.productIds.some((id) => ids.has(id)))
-    .map((q) => ({
-      user_avatar: avatar(q.userSlug),
-      user_name: q.userName,
-      link: `${origin}/user/${encodeURIComponent(q.userSlug)}`,
-      Qcreated: q.created,
-      Qtitle: q.title,
-      Qdescription: cleanMarkup(q.description),
-      Answers: q.answers.map((a) => ({
-        user_avatar: avatar(a.userSlug),
-        user_name: a.userName,
-        link: `${origin}/user/${encodeURIComponent(a.userSlug)}`,
-        Acreated: a.created,
-        Adescription: cleanMarkup(a.description),
-      })),
-    }));
+  return discussionRecords(
+    origin,
+    comparisonQuestions.filter((q) => q.productIds.some((id) => ids.has(id))),
+  );
 }
 
 const pairTitle = (a: Product, b: Product): string => `${a.screenName} vs ${b.screenName}`;

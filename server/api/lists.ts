@@ -2,7 +2,6 @@
 // category's lists, its brands, a brand's popular links, the links between two brands and the comparison
 // index. Markup fields pass through sanitize-html before they leave the server.
 import type { Context, Next } from 'hono';
-import sanitizeHtml from 'sanitize-html';
 import type { ServerContext } from '../app';
 import {
   type Brand,
@@ -27,22 +26,13 @@ import {
   rankedListsInCategory,
 } from '../data';
 import type { Settings } from '../settings';
+import { cleanMarkup } from './markup';
 import { toProductCard } from './productCard';
 
 /** How many products the recent-change list and a brand-versus-brand page show. */
 export const RECENT_CHANGE_SIZE = 10;
 export const BRAND_VERSUS_LINKS = 12;
 export const COMPARISON_INDEX_PAIRS = 8;
-
-/** Server markup as the pages may show it: no scripts, no handlers, only web and mail links. */
-export function cleanMarkup(markup: string): string {
-  return sanitizeHtml(markup, {
-    allowedTags: sanitizeHtml.defaults.allowedTags,
-    allowedAttributes: { a: ['href', 'title', 'rel', 'target'] },
-    allowedSchemes: ['http', 'https', 'mailto'],
-    allowProtocolRelative: false,
-  });
-}
 
 function origin(c: Context): string {
   return new URL(c.req.url).origin;

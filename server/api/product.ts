@@ -25,17 +25,8 @@ import {
   similarProducts,
 } from '../data';
 import { comparisonQuestions } from '../data/comparisonDiscussions';
+import { cleanMarkup, discussionRecords } from './markup';
 import { toProductCard } from './productCard';
-
-/** Server markup for the app: text tags and web links only; scripts, handlers and other schemes go. */
-export function cleanMarkup(markup: string): string {
-  return sanitizeHtml(markup, {
-    allowedTags: ['p', 'b', 'strong', 'i', 'em', 'br', 'ul', 'ol', 'li', 'a', 'span'],
-    allowedAttributes: { a: ['href', 'title'] },
-    allowedSchemes: ['http', 'https'],
-    disallowedTagsMode: 'discard',
-  });
-}
 
 export interface SellerVariantAnswer {
   title: string;
@@ -120,25 +111,10 @@ const comparisonPath = (category: string, ids: readonly number[]): string =>
   `/addcompare/${encodeURIComponent(category)}/addcompare-${ids.join('_')}`;
 
 function discussionData(origin: string, product: Product) {
-  const avatar = (slug: string) => `${origin}/img/avatars/${encodeURIComponent(slug)}.svg`;
-  const profile = (slug: string) => `${origin}/profile/${encodeURIComponent(slug)}`;
-  return comparisonQuestions
-    .filter((q) => q.productIds.includes(product.id))
-    .map((q) => ({
-      user_avatar: avatar(q.userSlug),
-      user_name: q.userName,
-      link: profile(q.userSlug),
-      Qcreated: q.created,
-      Qtitle: q.title,
-      Qdescription: cleanMarkup(q.description),
-      Answers: q.answers.map((a) => ({
-        user_avatar: avatar(a.userSlug),
-        user_name: a.userName,
-        link: profile(a.userSlug),
-        Acreated: a.created,
-        Adescription: cleanMarkup(a.description),
-      })),
-    }));
+  return discussionRecords(
+    origin,
+    comparisonQuestions.filter((q) => q.productIds.includes(product.id)),
+  );
 }
 
 /** Other variants of the model (own pages); left out when there are none. */

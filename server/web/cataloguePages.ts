@@ -4,9 +4,10 @@
 import type { Context, Next } from 'hono';
 import { readPage } from '../api/catalogue';
 import { readQuerySegments } from '../api/catalogueQuery';
-import { brandPage, categoryPage, categoryPageAnswer, cleanMarkup, collectionPage } from '../api/categoryPages';
+import { brandPage, categoryPage, categoryPageAnswer, collectionPage } from '../api/categoryPages';
 import { homeData } from '../api/home';
 import { brandPopularLinksPage, brandsPage, popularListsPage, rankedListPage, recentChangePage } from '../api/lists';
+import { cleanMarkup } from '../api/markup';
 import type { ServerContext } from '../app';
 import { type Category, getBrand, getCategory, getCollectionById, getProductByPath, getRankedList } from '../data';
 import type { Settings } from '../settings';

@@ -71,10 +71,12 @@ function templateFiles(folder: string): string[] {
   });
 }
 
+/** Each page kind's first-screen styles: the styles every first screen shares, then the kind's own. */
 function readCriticalFiles(root: string): Map<string, string> {
+  const folder = join(root, 'layouts', 'critical');
+  const shared = readFileSync(join(folder, 'shared.css'), 'utf8');
   const styles = new Map<string, string>();
-  for (const kind of CRITICAL_KINDS)
-    styles.set(kind, readFileSync(join(root, 'layouts', 'critical', `${kind}.css`), 'utf8'));
+  for (const kind of CRITICAL_KINDS) styles.set(kind, shared + readFileSync(join(folder, `${kind}.css`), 'utf8'));
   return styles;
 }
 

@@ -1,11 +1,13 @@
 // Draws the default pictures (shown when a product picture, avatar, collection
-// banner or list banner fails to load), the header logo and the loading spinner,
+// banner or list banner fails to load), the header logo, the mascot pictures
+// (vale_home.png, error_generic.png), the send icon and the loading spinners,
 // and writes them as JPEG/PNG/GIF under www/public/images/.
 // Run once after changing a drawing:  node server/data/tools/make-default-pictures.mjs
 // Needs Debian's chromium (CHROMIUM_PATH, else /usr/bin/chromium) and, for the
-// spinner, ImageMagick's convert (CONVERT, else /usr/bin/convert; apt-get install
-// imagemagick). generic_loading_icon.gif is made by drawing each frame in Chromium
-// as a PNG on white, then assembling them with
+// spinners, ImageMagick's convert (CONVERT, else /usr/bin/convert; apt-get install
+// imagemagick). Each spinner (generic_loading_icon.gif at 42 × 42, loader.gif at
+// 24 × 24) is made by drawing each frame in Chromium as a PNG on white, then
+// assembling them with
 //   convert -delay 8 -loop 0 -dispose previous frame-*.png -transparent white -layers optimize out.gif
 // Only the committed pictures matter: CI never runs this script.
 import { execFileSync } from 'node:child_process';
@@ -155,9 +157,12 @@ const LOGO = `<svg xmlns="http://www.w3.org/2000/svg" width="212" height="36" vi
   <text x="40" y="28" font-family="Arial, Helvetica, sans-serif" font-size="33" font-weight="700" fill="#1e293b" letter-spacing="0.5">Quor<tspan fill="#2563eb">vale</tspan></text>
 </svg>`;
 
-/** One frame of the 42 × 42 spinner: a pale ring with a brand-blue arc turned by `angle` degrees. */
-function spinnerFrame(angle) {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="42" height="42" viewBox="0 0 42 42">
+/**
+ * One frame of a spinner: a pale ring with a brand-blue arc turned by `angle` degrees,
+ * drawn in a 42 × 42 box and shown at `size` × `size`.
+ */
+function spinnerFrame(angle, size = 42) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 42 42">
   <rect width="42" height="42" fill="#fff"/>
   <circle cx="21" cy="21" r="15" fill="none" stroke="#dbe4f3" stroke-width="5"/>
   <circle cx="21" cy="21" r="15" fill="none" stroke="#2563eb" stroke-width="5" stroke-linecap="round"
@@ -165,6 +170,88 @@ function spinnerFrame(angle) {
 </svg>`;
 }
 const SPINNER_FRAMES = 12;
+
+/** The spinners, each assembled from SPINNER_FRAMES frames. */
+const SPINNERS = [
+  { file: 'generic_loading_icon.gif', size: 42 },
+  { file: 'loader.gif', size: 24 },
+];
+
+// The mascot, Vale: aboutus/vale.svg's face (white disc, dark eyes) on a round head
+// in its blue gradient, with a body in logo.svg's blue and amber.
+const BLUE = '#2563eb';
+const AMBER = '#f59e0b';
+const INK = '#1e293b';
+const FACE_INK = '#1f2a37';
+const VALE_GRADIENT = `<linearGradient id="vg" x1="0" y1="0" x2="1" y2="1">
+    <stop offset="0" stop-color="#0b6bcb"/><stop offset="1" stop-color="#62b0ff"/></linearGradient>`;
+
+/** Vale's features in vale.svg's 200 × 200 box: smiling, or puzzled (raised brow, wavy mouth). */
+const FACES = {
+  happy: `<circle cx="80" cy="88" r="9" fill="${FACE_INK}"/><circle cx="120" cy="88" r="9" fill="${FACE_INK}"/>
+    <path d="M76 124 q24 22 48 0" stroke="${FACE_INK}" stroke-width="7" fill="none" stroke-linecap="round"/>`,
+  puzzled: `<circle cx="80" cy="90" r="9" fill="${FACE_INK}"/><circle cx="120" cy="86" r="9" fill="${FACE_INK}"/>
+    <path d="M66 70 q13 -14 28 -6M108 66 l24 -2" stroke="${FACE_INK}" stroke-width="6" fill="none" stroke-linecap="round"/>
+    <path d="M78 128 q11 -10 22 0 t22 0" stroke="${FACE_INK}" stroke-width="7" fill="none" stroke-linecap="round"/>`,
+};
+
+/** Vale's head, radius 40 × `scale`, centred on (x, y) and turned by `tilt` degrees. */
+function valeHead(face, x, y, scale, tilt = 0) {
+  return `<g transform="translate(${x} ${y}) rotate(${tilt}) scale(${scale / 2}) translate(-100 -100)">
+    <circle cx="100" cy="100" r="80" fill="url(#vg)"/>
+    <circle cx="100" cy="100" r="62" fill="#fff" opacity=".95"/>
+    ${FACES[face]}
+  </g>`;
+}
+
+/** logo.svg's mark (a magnifying glass with a tick) in its 40 × 40 box. */
+const LOGO_MARK = `<circle cx="20" cy="20" r="14" fill="none" stroke="${BLUE}" stroke-width="5"/>
+  <path d="M28 28l10 10" stroke="${AMBER}" stroke-width="5" stroke-linecap="round"/>
+  <path d="M14 21l4 4 8-9" fill="none" stroke="${BLUE}" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`;
+
+/**
+ * Vale standing and waving under a "Be a Vale" speech bubble, 146 × 270 drawn at
+ * twice that size (the page shows it at 146 × 270), on transparent.
+ */
+const VALE_HOME = `<svg xmlns="http://www.w3.org/2000/svg" width="292" height="540" viewBox="0 0 146 270">
+  <defs>${VALE_GRADIENT}</defs>
+  <path d="M30 6h86a16 16 0 0 1 0 32H84l-11 12-11-12H30a16 16 0 0 1 0-32z" fill="#fff" stroke="${BLUE}" stroke-width="2.5" stroke-linejoin="round"/>
+  <text x="73" y="28" text-anchor="middle" font-family="Arial, Helvetica, sans-serif" font-size="16" font-weight="700" fill="${INK}">Be a <tspan fill="${BLUE}">Vale</tspan></text>
+  <ellipse cx="73" cy="262" rx="44" ry="6" fill="${INK}" opacity=".12"/>
+  <g stroke="${BLUE}" stroke-width="12" stroke-linecap="round" fill="none"><path d="M54 214v34M92 214v34"/>
+    <path d="M48 152l-14 34"/><path d="M98 152l22-24"/></g>
+  <circle cx="34" cy="188" r="8" fill="#62b0ff"/><circle cx="121" cy="126" r="8" fill="#62b0ff"/>
+  <ellipse cx="51" cy="251" rx="12" ry="7" fill="${INK}"/><ellipse cx="95" cy="251" rx="12" ry="7" fill="${INK}"/>
+  <rect x="42" y="134" width="62" height="86" rx="28" fill="${BLUE}"/>
+  <circle cx="73" cy="174" r="16" fill="#fff"/>
+  <g transform="translate(73 174) scale(0.62) translate(-22 -22)">${LOGO_MARK}</g>
+  ${valeHead('happy', 73, 100, 1)}
+</svg>`;
+
+/** Vale puzzled, peering through logo.svg's magnifying glass, 200 × 200 on transparent. */
+const VALE_PUZZLED = `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">
+  <defs>${VALE_GRADIENT}</defs>
+  <text x="30" y="52" font-family="${FONT}" font-size="34" font-weight="bold" fill="${AMBER}" transform="rotate(-12 30 52)">?</text>
+  <text x="148" y="36" font-family="${FONT}" font-size="24" font-weight="bold" fill="${AMBER}" transform="rotate(10 148 36)">?</text>
+  <ellipse cx="96" cy="190" rx="52" ry="6" fill="${INK}" opacity=".12"/>
+  <g stroke="${BLUE}" stroke-width="11" stroke-linecap="round" fill="none"><path d="M78 162v20M104 162v20"/>
+    <path d="M68 122l-12 26"/><path d="M114 124l22 8"/></g>
+  <circle cx="55" cy="150" r="7" fill="#62b0ff"/>
+  <ellipse cx="76" cy="184" rx="11" ry="6" fill="${INK}"/><ellipse cx="106" cy="184" rx="11" ry="6" fill="${INK}"/>
+  <rect x="62" y="106" width="58" height="64" rx="24" fill="${BLUE}"/>
+  ${valeHead('puzzled', 90, 72, 0.95, -8)}
+  <circle cx="164" cy="108" r="19" fill="#dbeafe" fill-opacity=".7" stroke="${BLUE}" stroke-width="6"/>
+  <path d="M150 124l-13 14" stroke="${AMBER}" stroke-width="8" stroke-linecap="round"/>
+  <circle cx="138" cy="134" r="7" fill="#62b0ff"/>
+  <path d="M156 100a10 10 0 0 1 10-4" stroke="#fff" stroke-width="3" fill="none" stroke-linecap="round"/>
+</svg>`;
+
+/** A 48 × 48 send button icon: a brand-blue paper plane, its lower wing a darker fold. */
+const SEND = `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">
+  <path d="M4 22L44 5 31 43l-10-15z" fill="${BLUE}"/>
+  <path d="M44 5L21 28l1 12 6-8z" fill="#1d4ed8"/>
+  <path d="M44 5L21 28" stroke="#fff" stroke-width="1.5" stroke-linecap="round"/>
+</svg>`;
 
 const pictures = [
   ...Object.entries(DEVICES).map(([slug, drawing]) => ({
@@ -180,6 +267,9 @@ const pictures = [
     { file: `defaults/lists/${slug}.jpg`, svg: listBanner(drawing, NAMES[slug] ?? 'Products'), size: [480, 270] },
   ]),
   { file: 'qvi-logo.png', svg: LOGO, size: [212, 36] },
+  { file: 'vale_home.png', svg: VALE_HOME, size: [292, 540] },
+  { file: 'error_generic.png', svg: VALE_PUZZLED, size: [200, 200] },
+  { file: 'send.png', svg: SEND, size: [48, 48] },
 ];
 
 /** Draws an SVG into `path` as PNG (transparent where the drawing leaves it) or JPEG. */
@@ -203,22 +293,23 @@ try {
     console.log(`wrote ${file}`);
   }
 
-  const frames = await mkdtemp(join(tmpdir(), 'spinner-'));
-  try {
-    const files = [];
-    for (let i = 0; i < SPINNER_FRAMES; i++) {
-      files.push(join(frames, `frame-${String(i).padStart(2, '0')}.png`));
-      await draw(page, spinnerFrame((360 / SPINNER_FRAMES) * i), [42, 42], files.at(-1));
+  for (const { file, size } of SPINNERS) {
+    const frames = await mkdtemp(join(tmpdir(), 'spinner-'));
+    try {
+      const files = [];
+      for (let i = 0; i < SPINNER_FRAMES; i++) {
+        files.push(join(frames, `frame-${String(i).padStart(2, '0')}.png`));
+        await draw(page, spinnerFrame((360 / SPINNER_FRAMES) * i, size), [size, size], files.at(-1));
+      }
+      execFileSync(process.env.CONVERT || '/usr/bin/convert', [
+        ...['-delay', '8', '-loop', '0', '-dispose', 'previous'],
+        ...files,
+        ...['-transparent', 'white', '-layers', 'optimize', join(IMAGES, file)],
+      ]);
+      console.log(`wrote ${file}`);
+    } finally {
+      await rm(frames, { recursive: true, force: true });
     }
-    const gif = join(IMAGES, 'generic_loading_icon.gif');
-    execFileSync(process.env.CONVERT || '/usr/bin/convert', [
-      ...['-delay', '8', '-loop', '0', '-dispose', 'previous'],
-      ...files,
-      ...['-transparent', 'white', '-layers', 'optimize', gif],
-    ]);
-    console.log('wrote generic_loading_icon.gif');
-  } finally {
-    await rm(frames, { recursive: true, force: true });
   }
 } finally {
   await browser.close();

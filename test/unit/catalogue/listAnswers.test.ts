@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { Hono } from 'hono';
 import { describe, expect, it } from 'vitest';
-import { cleanMarkup, register } from '../../../server/api/lists';
+import { register } from '../../../server/api/lists';
+import { cleanMarkup } from '../../../server/api/markup';
 import { getRankedList, HOSTILE_PRODUCT_ID, productsOfBrand } from '../../../server/data';
 import { loadSettings } from '../../../server/settings';
 
