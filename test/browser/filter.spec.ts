@@ -253,11 +253,14 @@ test.describe('ranges, groups and chips', () => {
     await page.screenshot({ path: '/tmp/pw-filter/chips-1280.png' });
     await page.locator('#instockswitch').check({ force: true });
     await page.locator('.js-sort-wrapper .js-filter-sort-button[value="minprice"]').click();
-    expect((await nthQuery(server, 3)).path).toBe('/mobiles/zentra/features_5g/instock_true_prange_0:0');
+    // On a busy machine the switch and the sort may go out as one query or two; the last one holds both.
+    const last = async () => {
+      const query = (await queries(server)).at(-1);
+      return query && `${query.path} ${query.query.sort}`;
+    };
+    await expect.poll(last).toBe('/mobiles/zentra/features_5g/instock_true_prange_0:0 minprice_desc');
     await page.locator('.js-filter-clear-all-button').click();
-    const cleared = await nthQuery(server, 4);
-    expect(cleared.path).toBe('/mobiles/all/all/instock_true_prange_0:0');
-    expect(cleared.query.sort).toBe('minprice_desc');
+    await expect.poll(last).toBe('/mobiles/all/all/instock_true_prange_0:0 minprice_desc');
     await expect(page.locator('#instockswitch')).toBeChecked();
     await expect(page.locator('.filter-selected')).toHaveCount(0);
   });
