@@ -27,6 +27,11 @@ export interface PipeOptions {
 
 const liveCategories = categories.filter((category) => category.live);
 
+/** The header's record of who is logged in. */
+export function loggedInInfoOf(user: DemoUser | undefined): Record<string, unknown> {
+  return user ? { loggedIn: true, loggedInUserData: { ...user } } : { loggedIn: false, loggedInUserData: {} };
+}
+
 /** The page data record every web page embeds: the fields the layouts and the site-wide modules read. */
 export function webPipe(settings: WebSettings, options: PipeOptions): Record<string, unknown> {
   const base = '/';
@@ -40,9 +45,7 @@ export function webPipe(settings: WebSettings, options: PipeOptions): Record<str
     browserSlug: options.browserSlug ?? 'browser-modern',
     proxyBrowser: false,
     assetVersions: options.assetVersions,
-    loggedInInfo: options.user
-      ? { loggedIn: true, loggedInUserData: { ...options.user } }
-      : { loggedIn: false, loggedInUserData: {} },
+    loggedInInfo: loggedInInfoOf(options.user),
     headerCategories: liveCategories.map((category) => ({
       categoryLink: `${base}${category.slug}`,
       categoryName: category.name,

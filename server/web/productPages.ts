@@ -14,13 +14,26 @@ import {
   productsOfNamedSlug,
   type SuggestedProductAnswer,
 } from '../api/comparison';
+import { brandVersusBrandPage, comparisonIndexPage } from '../api/lists';
 import { PRODUCT_PAGE_SUFFIXES, productPageAnswer, type SellerRecordAnswer } from '../api/product';
 import { specScoreRange, toProductCard } from '../api/productCard';
 import type { ServerContext } from '../app';
-import { type Category, getCategory, getProduct, getProductByPath, type Product, similarProducts } from '../data';
-import { webPipe } from './pipes';
+import {
+  type Brand,
+  type Category,
+  getBrand,
+  getCategory,
+  getProduct,
+  getProductByPath,
+  type Product,
+  similarProducts,
+} from '../data';
+import type { Settings } from '../settings';
+import { type PageParts, pageRecord } from './cataloguePages';
+import { loggedInInfoOf, webPipe } from './pipes';
 import type { CriticalKind, WebRenderer } from './render';
 import { webSettings } from './settings';
+import { pageVisitor } from './visitor';
 
 type Versions = () => { css: string; js: string };
 type Fields = Record<string, unknown>;
@@ -270,6 +283,54 @@ export function webComparisonPage(
   return { pipe, pageData, meta: app.__extra.meta };
 }
 
+type PairSide = ReturnType<typeof comparisonIndexPage>['CompareProducts'][number]['indexId_A'];
+
+const discussedSide = (side: PairSide) => ({
+  image: side.image.normal['150'],
+  screenName: side.screenName,
+  price: side.price,
+});
+
+/** The comparison index drawn with the discussed-item partial: each pair is one comparison item. */
+export function webComparisonIndexParts(settings: Settings, category: Category): PageParts {
+  const { CompareProducts, ...answer } = comparisonIndexPage('', settings, category);
+  return {
+    pageType: 'comparison_index',
+    criticalCss: 'comparison_index',
+    pageTemplate: 'pages/comparison_index.html',
+    answer: {
+      ...answer,
+      CompareProducts: CompareProducts.map((pair) => ({
+        isComparison: true,
+        url: pair.url,
+        screenName: pair.title,
+        categorySlug: category.slug,
+        productA: discussedSide(pair.indexId_A),
+        productB: discussedSide(pair.indexId_B),
+      })),
+    },
+  };
+}
+
+export function webBrandVersusBrandParts(
+  settings: Settings,
+  category: Category,
+  brand: Brand,
+  other: Brand,
+): PageParts {
+  return {
+    pageType: 'directorybrandscompare',
+    criticalCss: 'directorybrandslink',
+    pageTemplate: 'pages/directorybrandscompare.html',
+    answer: brandVersusBrandPage('', settings, category, brand, other),
+  };
+}
+
+const brandOf = (category: Category, slug: string): Brand | undefined => {
+  const brand = getBrand(slug);
+  return brand?.categories.includes(category.slug) ? brand : undefined;
+};
+
 function originOf(c: Context, publicOrigin: string): string {
   return (publicOrigin || new URL(c.req.url).origin).replace(/\/+$/, '');
 }
@@ -291,7 +352,7 @@ export function register(ctx: ServerContext, renderer: WebRenderer, assetVersion
   ) =>
     c.html(
       renderer.renderPage({
-        pipe: record.pipe,
+        pipe: { ...record.pipe, loggedInInfo: loggedInInfoOf(pageVisitor(c)) },
         meta: { author: '/aboutus', ...record.meta },
         criticalCss: kind,
         pageTemplate: template,
@@ -330,6 +391,27 @@ export function register(ctx: ServerContext, renderer: WebRenderer, assetVersion
       'comparison_add',
       'pages/comparison_add.html',
     );
+  });
+
+  const sendParts = (c: Context, parts: PageParts) =>
+    c.html(renderer.renderPage(pageRecord(parts, assetVersions(), pageVisitor(c))), 200, {
+      'cache-control': 'no-cache',
+    });
+
+  ctx.web.get('/:category/comparison', (c, next) => {
+    const [rawCategory = ''] = new URL(c.req.url).pathname.split('/').slice(1);
+    const category = getCategory(safeDecode(rawCategory));
+    return category ? sendParts(c, webComparisonIndexParts(ctx.settings, category)) : next();
+  });
+
+  // Registered after the product page, so a product whose name starts with "compare-" keeps its page.
+  ctx.web.get('/:category/:brand/:versus{compare-[a-z0-9-]+}', (c, next) => {
+    const [rawCategory = '', rawBrand = '', versus = ''] = new URL(c.req.url).pathname.split('/').slice(1);
+    const category = getCategory(safeDecode(rawCategory));
+    const brand = category && brandOf(category, safeDecode(rawBrand));
+    const other = category && brandOf(category, versus.slice('compare-'.length));
+    if (!category || !brand || !other || other.slug === brand.slug) return next();
+    return sendParts(c, webBrandVersusBrandParts(ctx.settings, category, brand, other));
   });
 
   ctx.web.get('/:category/comparison/:slug', (c, next) => {
