@@ -71,12 +71,37 @@ function templateFiles(folder: string): string[] {
   });
 }
 
-/** Each page kind's first-screen styles: the styles every first screen shares, then the kind's own. */
+/** Styles that several first screens share, each with the page kinds that show it. */
+const SHARED_LAYERS: ReadonlyArray<readonly [file: string, kinds: ReadonlySet<CriticalKind>]> = [
+  [
+    'product-cards',
+    new Set([
+      'brand',
+      'catalogue',
+      'category',
+      'comparison',
+      'comparison_add',
+      'comparison_index',
+      'home',
+      'list',
+      'product',
+      'search',
+    ]),
+  ],
+  ['catalogue-pages', new Set(['brand', 'catalogue', 'category'])],
+];
+
+/** Each page kind's first-screen styles: what every first screen shares, the layers it shows, then its own. */
 function readCriticalFiles(root: string): Map<string, string> {
   const folder = join(root, 'layouts', 'critical');
-  const shared = readFileSync(join(folder, 'shared.css'), 'utf8');
+  const read = (name: string) => readFileSync(join(folder, `${name}.css`), 'utf8');
+  const shared = read('shared');
+  const layers = SHARED_LAYERS.map(([file, kinds]) => ({ css: read(file), kinds }));
   const styles = new Map<string, string>();
-  for (const kind of CRITICAL_KINDS) styles.set(kind, shared + readFileSync(join(folder, `${kind}.css`), 'utf8'));
+  for (const kind of CRITICAL_KINDS) {
+    const own = layers.filter((layer) => layer.kinds.has(kind)).map((layer) => layer.css);
+    styles.set(kind, [shared, ...own, read(kind)].join(''));
+  }
   return styles;
 }
 

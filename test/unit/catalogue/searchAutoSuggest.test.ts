@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AutoSuggest, bindShortlistSearchBox } from '../../../app/catalogue/autoSuggest';
 import { QV } from '../../../app/core/namespace';
-import { type HttpResponse, http } from '../../../app/platform/http';
+import { http } from '../../../app/platform/http';
 import { ShortlistProduct } from '../../../app/product/shortlistProduct';
+import { okAnswer } from '../support/okAnswer';
 
 const BASE = 'https://q.test/';
 
-function response(body: unknown): HttpResponse {
-  const text = JSON.stringify(body);
-  return { status: 200, ok: true, url: BASE, headers: new Headers(), text, json: <T>() => JSON.parse(text) as T };
-}
+const response = (body: unknown) => okAnswer(body, BASE);
 
 interface Pending {
   url: string;

@@ -1,25 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HttpResponse } from '../../../app/platform/http';
+import { okAnswer } from '../support/okAnswer';
 
 const API = 'https://api.test/';
 
-function answer(body: unknown): HttpResponse {
-  const text = typeof body === 'string' ? body : JSON.stringify(body);
-  return {
-    status: 200,
-    ok: true,
-    url: API,
-    headers: new Headers(),
-    text,
-    json: <T>() => {
-      try {
-        return JSON.parse(text) as T;
-      } catch {
-        return undefined;
-      }
-    },
-  };
-}
+const answer = (body: unknown) => okAnswer(body, API);
 
 const RECORD = { success: true, msg: 'Welcome', userId: 7, userName: 'Priya', token: 'server-secret' };
 

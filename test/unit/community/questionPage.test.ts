@@ -1,19 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpResponse } from '../../../app/platform/http';
+import { okAnswer } from '../support/okAnswer';
 
 const API = 'https://api.test/';
 
-function response(body: unknown): HttpResponse {
-  const text = typeof body === 'string' ? body : JSON.stringify(body);
-  return {
-    status: 200,
-    ok: true,
-    url: API,
-    headers: new Headers(),
-    text,
-    json: <T>() => JSON.parse(text) as T,
-  };
-}
+const response = (body: unknown) => okAnswer(body, API);
 
 interface Reply {
   resolve(value: HttpResponse): void;

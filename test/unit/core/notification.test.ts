@@ -1,26 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { HttpResponse } from '../../../app/platform/http';
+import { okAnswer } from '../support/okAnswer';
 
 const API = 'https://api.test/';
 const TOKEN = 'device-token-1';
 
-function answer(body: unknown): HttpResponse {
-  const text = typeof body === 'string' ? body : JSON.stringify(body);
-  return {
-    status: 200,
-    ok: true,
-    url: API,
-    headers: new Headers(),
-    text,
-    json: <T>() => {
-      try {
-        return JSON.parse(text) as T;
-      } catch {
-        return undefined;
-      }
-    },
-  };
-}
+const answer = (body: unknown) => okAnswer(body, API);
 
 type Listener = (data: unknown) => void;
 
