@@ -105,8 +105,18 @@ export function readLoginAnswer(answer: unknown): LoginAnswer {
   return { kind: 'record', record: pickLoginRecord(fields), accepted: fields.success === true };
 }
 
+/** Stored records may be JSON text (older builds, other writers of the key); read it like the object form. */
+function parseStored(value: unknown): unknown {
+  if (typeof value !== 'string') return value;
+  try {
+    return JSON.parse(value);
+  } catch {
+    return undefined;
+  }
+}
+
 /** A stored record that says a user was logged in; anything else (broken, null, flag not true) says nobody. */
 export function storedLogin(value: unknown): LoginRecord | undefined {
-  const fields = asRecord(value);
+  const fields = asRecord(parseStored(value));
   return fields?.isUserLoggedIn === true ? pickLoginRecord(fields) : undefined;
 }

@@ -18,7 +18,7 @@ import { AppHome } from './appHome';
 import { ImageFix } from './imageFix';
 import { log, QV } from './namespace';
 import { Notification } from './notification';
-import { decorateRequest, isServiceUrl, NO_SESSION, SESSION_HEADER } from './requestHooks';
+import { decorateRequest, isServiceUrl, NO_SESSION, SESSION_HEADER, usableSessionId } from './requestHooks';
 import { SpecScore } from './specScore';
 
 type Step = () => void;
@@ -111,7 +111,7 @@ export const App = {
     App.ajaxSetup();
     store.get<unknown>(SESSION_HEADER).then(
       (value) => {
-        App.sessionId = typeof value === 'string' && value !== '' ? value : NO_SESSION;
+        App.sessionId = usableSessionId(value);
         App.postSessionStart();
       },
       (error: unknown) => {

@@ -10,6 +10,18 @@ import { addHTTPGetParams } from './urlParams';
 export const SESSION_HEADER = 'X-Qv-Session';
 export const NO_SESSION = '__NULL__';
 
+/** Longest stored session id still sent; the service's ids are far shorter. */
+const SESSION_ID_MAX = 256;
+
+/**
+ * A stored session id is sent in a header on every request, so only a short printable ASCII token is usable;
+ * anything else (a line break, non-Latin text, a huge value) counts as no session and the server issues one.
+ */
+export function usableSessionId(value: unknown): string {
+  if (typeof value !== 'string' || value.length > SESSION_ID_MAX) return NO_SESSION;
+  return /^[\x21-\x7e]+$/.test(value) ? value : NO_SESSION;
+}
+
 function parse(url: string): URL | undefined {
   try {
     return new URL(url, document.baseURI);

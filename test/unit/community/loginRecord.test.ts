@@ -55,10 +55,18 @@ describe('reading login answers', () => {
     [{ ...full, isUserLoggedIn: true }, true],
     [{ ...full, isUserLoggedIn: 'true' }, false],
     [{ ...full }, false],
-    ['{"isUserLoggedIn":true}', false],
+    [JSON.stringify({ ...full, isUserLoggedIn: true }), true],
+    [JSON.stringify({ ...full }), false],
+    ['{"isUserLoggedIn":true', false],
+    ['"text"', false],
     [null, false],
     [42, false],
   ])('a stored %j says logged in: %s', (value, loggedIn) => {
     expect(storedLogin(value) !== undefined).toBe(loggedIn);
+  });
+
+  it('restores a record stored as JSON text exactly like the object form', () => {
+    const record = { ...full, isUserLoggedIn: true };
+    expect(storedLogin(JSON.stringify(record))).toEqual(storedLogin(record));
   });
 });

@@ -37,11 +37,18 @@ describe('start-up chain', () => {
     expect(App.sessionId).toBe('__NULL__');
   });
 
-  it('a stored id is used; a broken stored record gives "__NULL__"', async () => {
+  it('a stored id is used; a broken stored record or an id that cannot be sent gives "__NULL__"', async () => {
     for (const [stored, expected] of [
       ['qv-stored', 'qv-stored'],
+      [`qv-${'a'.repeat(200)}`, `qv-${'a'.repeat(200)}`],
       [{ not: 'text' }, '__NULL__'],
       ['', '__NULL__'],
+      ['qv-1\r\nX-Evil: 1', '__NULL__'],
+      ['qv-1\n', '__NULL__'],
+      ['qv-сессия', '__NULL__'],
+      ['qv-é', '__NULL__'],
+      ['qv 1', '__NULL__'],
+      ['x'.repeat(5000), '__NULL__'],
     ] as const) {
       const { QV, App, AppHome, setStoreBackend } = await load();
       QV.AppConfig.isBrowser = true;
