@@ -6,17 +6,21 @@ function normalised(href: string): string {
   return href.replace(/[\u0000-\u0020]+/g, '').toLowerCase();
 }
 
-/** No address, a bare "#" or an in-page "#…" anchor, or a script address: nothing to open. */
+/** Addresses that run or carry content in place instead of naming a place: never opened anywhere. */
+const INERT_SCHEMES = ['javascript:', 'vbscript:', 'data:'];
+
+/** No address, a bare "#" or an in-page "#…" anchor, or a script or data address: nothing to open. */
 export function isInertLink(href: unknown): boolean {
   if (typeof href !== 'string') return true;
   const text = normalised(href);
-  return text === '' || text.startsWith('#') || text.startsWith('javascript:') || text.startsWith('vbscript:');
+  return text === '' || text.startsWith('#') || INERT_SCHEMES.some((scheme) => text.startsWith(scheme));
 }
 
-const SYSTEM_BROWSER_SCHEMES = ['http:', 'https:', 'tel:', 'mailto:'];
-
-/** Only web addresses, telephone and mail links leave the app for the system browser. */
+/**
+ * A foreign address with a scheme of its own (https:, tel:, whatsapp:, market:, intent: …) goes to the
+ * system browser unchanged, which hands it to the app that owns the scheme; inert addresses never do.
+ */
 export function isSystemBrowserUrl(href: string): boolean {
   const text = normalised(href);
-  return SYSTEM_BROWSER_SCHEMES.some((scheme) => text.startsWith(scheme));
+  return /^[a-z][a-z0-9+.-]*:/.test(text) && !isInertLink(text);
 }

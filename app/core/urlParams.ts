@@ -1,6 +1,7 @@
 /**
  * Query strings of request and link URLs. Values are written as URI components and read back whole, so a
  * value holding "&", "=", "#", "+", "%" or non-ASCII text survives a round trip; reading never throws.
+ * Server links write queries form-style, so a bare "+" read from a query is a space (a plus comes as "%2B").
  */
 
 export type ParamValue = string | number | boolean | null | undefined;
@@ -23,6 +24,11 @@ export function safeDecode(text: string): string {
   }
 }
 
+/** Decodes one name or value of a query: form-style "+" is a space. */
+function decodeQueryPart(text: string): string {
+  return safeDecode(text.replace(/\+/g, ' '));
+}
+
 interface QueryEntry {
   name: string;
   /** As written in the URL; undefined for an entry without "=". */
@@ -36,7 +42,7 @@ function readQuery(query: string): Map<string, QueryEntry> {
     const eq = part.indexOf('=');
     const name = eq < 0 ? part : part.slice(0, eq);
     const value = eq < 0 ? undefined : part.slice(eq + 1);
-    const key = safeDecode(name);
+    const key = decodeQueryPart(name);
     const known = entries.get(key);
     if (known) known.value = value;
     else entries.set(key, { name, value });
@@ -79,7 +85,7 @@ export function parseQueryString(queryString?: string | null): QueryRecord {
   const record: QueryRecord = Object.create(null);
   if (!queryString) return record;
   for (const [name, entry] of readQuery(String(queryString))) {
-    record[name] = entry.value === undefined ? null : safeDecode(entry.value);
+    record[name] = entry.value === undefined ? null : decodeQueryPart(entry.value);
   }
   return record;
 }

@@ -59,7 +59,17 @@ test.describe('navigation', () => {
     expect(await fragment(page)).toBe('');
   });
 
-  test('links with no address, "#" or a script address do nothing', async ({ openApp }) => {
+  test('links of other apps (whatsapp://, market://) open unchanged in the system browser', async ({ openApp }) => {
+    const page = await openApp();
+    await waitForRouter(page);
+    const links = ['whatsapp://send?text=Moto%20G%20at%20%E2%82%B99,999', 'market://details?id=in.quorvale.app'];
+    for (const [i, href] of links.entries()) await (await addLink(page, href, `Other app ${i}`)).click();
+    await expect.poll(() => bridgeOpened(page)).toEqual(links);
+    await expect(page.locator('#app-home')).toBeVisible();
+    expect(await fragment(page)).toBe('');
+  });
+
+  test('links with no address, "#", or a script or data address do nothing', async ({ openApp }) => {
     const page = await openApp();
     await waitForRouter(page);
     const dialogs: string[] = [];
@@ -73,15 +83,24 @@ test.describe('navigation', () => {
         'afterbegin',
         '<a class="t-empty" href="" style="display:block;padding:10px">empty</a>' +
           '<a class="t-hash" href="#" style="display:block;padding:10px">hash</a>' +
-          '<a class="t-js" href="javascript:alert(1)" style="display:block;padding:10px">script</a>',
+          '<a class="t-js" href="javascript:alert(1)" style="display:block;padding:10px">script</a>' +
+          '<a class="t-vb" href="vbscript:msgbox(1)" style="display:block;padding:10px">vb</a>' +
+          '<a class="t-data" href="data:text/html,&lt;script&gt;alert(1)&lt;/script&gt;" style="display:block;padding:10px">data</a>',
       );
     });
-    for (const cls of ['.t-empty', '.t-hash', '.t-js']) await page.locator(cls).click();
+    for (const cls of ['.t-empty', '.t-hash', '.t-js', '.t-vb', '.t-data']) await page.locator(cls).click();
     await page.waitForTimeout(200);
     expect(dialogs).toEqual([]);
     expect(await bridgeOpened(page)).toEqual([]);
     expect(await fragment(page)).toBe('');
     expect(new URL(page.url()).pathname).toBe('/app/');
+  });
+
+  test('a form-style "+" in a server link\'s query reaches the server as a space', async ({ openApp, server }) => {
+    const page = await openApp();
+    await waitForRouter(page);
+    await (await addLink(page, 'mobiles?search=moto+g', 'Moto G phones')).click();
+    await expect.poll(async () => (await server.requests('/mobiles')).map((r) => r.query.search)).toEqual(['moto g']);
   });
 
   test('a link whose address the web view percent-encodes (a space, Hindi text) opens its page once', async ({

@@ -54,7 +54,7 @@ describe('parseQueryString', () => {
     ],
     ['later entries win', 'a=1&a=2', { a: '2' }],
     ['components are decoded', 'q=moto%20g&v=a%26b%3Dc', { q: 'moto g', v: 'a&b=c' }],
-    ['"+" stays a plus', 'v=a+b', { v: 'a+b' }],
+    ['a form-style "+" is a space, "%2B" a plus', 'v=a+b&w=a%2Bb&x+y=1', { v: 'a b', w: 'a+b', 'x y': '1' }],
     ['malformed escapes do not throw', 'v=100%&w=%E0%A4%AE%zz', { v: '100%', w: 'म%zz' }],
   ])('%s', (_name, query, expected) => {
     expect({ ...parseQueryString(query) }).toEqual(expected);
@@ -89,6 +89,8 @@ describe('getAPIUrl', () => {
     ['an empty query text', 'policy', '', `${base}policy`],
     ['a leading slash is not doubled', '/aboutus', undefined, `${base}aboutus`],
     ['a query value holding "&" survives', 'search', { query: 'a&b' }, `${base}search?query=a%26b`],
+    ['a form-style "+" of a link query stays a space', 'mobiles', 'search=moto+g', `${base}mobiles?search=moto%20g`],
+    ['an escaped plus stays a plus', 'mobiles', 'search=c%2B%2B', `${base}mobiles?search=c%2B%2B`],
   ])('%s', (_name, uri, query, expected) => {
     const saved = QV.AppConfig.api;
     QV.AppConfig.api = base;

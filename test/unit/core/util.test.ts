@@ -191,7 +191,11 @@ describe('links', () => {
     ['javascript:alert(1)', true],
     [' JavaScript:alert(1)', true],
     ['java\tscript:alert(1)', true],
+    ['VBScript:msgbox(1)', true],
+    ['data:text/html,<script>alert(1)</script>', true],
+    [' DATA:text/html,hi', true],
     ['/mobiles', false],
+    ['whatsapp://send?text=hi', false],
     ['https://example.org/', false],
   ])('isInertLink(%j) is %s', (href, expected) => {
     expect(isInertLink(href)).toBe(expected);
@@ -202,9 +206,14 @@ describe('links', () => {
     ['http://example.org/', true],
     ['tel:+911234', true],
     ['mailto:a@b.test', true],
+    ['whatsapp://send?text=hi', true],
+    ['market://details?id=in.quorvale', true],
+    ['intent://x#Intent;end', true],
     ['data:text/html,hi', false],
-    ['file:///etc/passwd', false],
-    ['intent://x', false],
+    ['javascript:alert(1)', false],
+    ['vbscript:msgbox(1)', false],
+    ['mobiles/samsung', false],
+    ['//other.test/page', false],
   ])('isSystemBrowserUrl(%j) is %s', (href, expected) => {
     expect(isSystemBrowserUrl(href)).toBe(expected);
   });
@@ -224,8 +233,8 @@ describe('visitCordova', () => {
     setActiveRouter({
       router: {
         externalHost: 'https://web.example.test/',
-        parseUrl: (href) =>
-          href.startsWith('https://other.test') || href.startsWith('tel:') ? undefined : href.replace(/^\//, '') || '/',
+        // Like the app's router: an address with a scheme that is not the app's own gives no fragment.
+        parseUrl: (href) => (/^[a-z][a-z0-9+.-]*:/i.test(href) ? undefined : href.replace(/^\//, '') || '/'),
         checkIfExternalRoute: (fragment) => fragment.startsWith('forgetpassword'),
       },
       history: { navigate, fragment: '' },
@@ -250,8 +259,18 @@ describe('visitCordova', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
-  it('does nothing for no address, "#" or a script address', () => {
-    for (const href of ['', '#', 'javascript:alert(1)']) Util.visitCordova(href);
+  it.each(['whatsapp://send?text=Moto%20G', 'market://details?id=in.quorvale.app'])(
+    'opens %s unchanged in the system browser',
+    (href) => {
+      Util.visitCordova(href);
+      expect(open).toHaveBeenLastCalledWith(href);
+      expect(navigate).not.toHaveBeenCalled();
+    },
+  );
+
+  it('does nothing for no address, "#" or a script or data address', () => {
+    for (const href of ['', '#', 'javascript:alert(1)', 'vbscript:msgbox(1)', 'data:text/html,<b>x</b>'])
+      Util.visitCordova(href);
     expect(navigate).not.toHaveBeenCalled();
     expect(open).not.toHaveBeenCalled();
   });
