@@ -231,6 +231,7 @@ export function createFilterPanel(host: FilterHost) {
     if (config.facets) host.applyFacets(config.facets);
     drawSortBars();
     state.currentUrl = pageAddress();
+    host.rememberShownQuery(config.facets);
     if (config.total_pages === 1) hide($('.js-show-more-wrapper'));
     bag.add(on(document, 'click', '.js-show-more', () => host.showMoreQuery()));
     bag.add(
@@ -240,8 +241,39 @@ export function createFilterPanel(host: FilterHost) {
     );
   }
 
+  function removeFilters(): void {
+    bag.dispose();
+    bag = new Disposables();
+    for (const control of state.ranges.values()) control.destroy();
+    state.ranges.clear();
+    for (const selector of ['.js-filter-wrapper', '.js-sort-wrapper', '.js-float-sort']) {
+      for (const holder of $$(selector)) setHTML(holder, '');
+    }
+  }
+
+  /** Draws the panel again from the applied query; the cards the user opened and "Show More" stay as they were. */
+  function redrawFilters(): void {
+    const config = state.filterConfig;
+    if (!config) return;
+    const openCards = $$('.js-filter-card-body').map(isShown);
+    const more = $('.js-show-more-wrapper');
+    const moreShown = more ? isShown(more) : false;
+    removeFilters();
+    state.sortData.fields = [];
+    drawPanel(config);
+    $$('.js-filter-card-body').forEach((body, i) => {
+      if (!openCards[i]) return;
+      show(body);
+      const toggle = body.closest('.filter-card')?.querySelector<HTMLElement>('.js-filter-card-toggle');
+      if (toggle) toggle.textContent = '-';
+    });
+    if (moreShown) show(more);
+    else hide(more);
+  }
+
   return {
     ...chips,
+    redrawFilters,
     bindFilterCardToggleEvent,
     toogleFilterGroupsOnLargeScreens,
 
@@ -269,14 +301,6 @@ export function createFilterPanel(host: FilterHost) {
       );
     },
 
-    removeFilters(): void {
-      bag.dispose();
-      bag = new Disposables();
-      for (const control of state.ranges.values()) control.destroy();
-      state.ranges.clear();
-      for (const selector of ['.js-filter-wrapper', '.js-sort-wrapper', '.js-float-sort']) {
-        for (const holder of $$(selector)) setHTML(holder, '');
-      }
-    },
+    removeFilters,
   };
 }

@@ -6,17 +6,19 @@
 import { getActiveRouter } from '../core/activeRouter';
 import { QV } from '../core/namespace';
 import { SpecScore } from '../core/specScore';
+import { Toast } from '../core/toast';
 import { addHTTPGetParams } from '../core/urlParams';
 import { Util } from '../core/util';
 import { $, $$, hide, show } from '../platform/dom';
 import { http } from '../platform/http';
 import { lookupTemplate } from '../templates/registry';
 import { type CatalogueResults, type Facets, readCatalogueResults } from './filterRecords';
-import { type FilterHost, state } from './filterState';
+import { type FilterHost, restoreShownQuery, type ShownQuery, shownQuery, state } from './filterState';
 import { buildQueryUrl, facetElementId, setSortParam } from './queryUrl';
 
 export const QUERY_DELAY_MS = 300;
 export const NO_PRODUCTS_TEXT = 'No Products found. Try Reducing Some Filters';
+export const QUERY_FAILED_TEXT = "Couldn't update the products. Your previous filters are back.";
 
 let lastStamp = 0;
 
@@ -48,15 +50,16 @@ export function fragmentOf(url: string): string | undefined {
   return undefined;
 }
 
-/** Writes the URL into the history without running a route. */
-function recordHistory(url: string): void {
+/** Writes the URL into the history without running a route; `back` replaces the entry a failed query pushed. */
+function recordHistory(url: string, back = false): void {
   if (QV.isCordovaApp) {
     const fragment = fragmentOf(url);
     if (fragment !== undefined) getActiveRouter()?.history.navigate(fragment, { trigger: false, replace: true });
     return;
   }
   try {
-    window.history.pushState({}, '', url);
+    if (back) window.history.replaceState({}, '', url);
+    else window.history.pushState({}, '', url);
   } catch {
     // An address of another origin cannot be pushed; the grid still follows the query.
   }
@@ -107,12 +110,32 @@ export function createFilterQuery(host: FilterHost) {
       appendProducts(results);
       if (state.totalElement && results.total !== undefined) state.totalElement.textContent = String(results.total);
     } else {
+      // The old total would contradict the empty card.
+      if (state.totalElement) state.totalElement.textContent = String(results.total ?? 0);
       grid?.insertAdjacentHTML(
         'beforeend',
         `<li class="product-grid-item product-grid-item-full"><div class="catalogue-no-products-card"><p class="categorypage-no-products">${NO_PRODUCTS_TEXT}</p></div></li>`,
       );
       hide($('.js-show-more-wrapper'));
     }
+  }
+
+  /**
+   * The latest query failed: the grid still shows the earlier answer, so the applied query, the panel's
+   * controls, the chips, the counts and the address go back to what that answer was asked with.
+   */
+  function restoreShown(): void {
+    const shown = state.shown;
+    if (!shown) return;
+    restoreShownQuery(shown);
+    host.redrawFilters();
+    // Drawing the panel takes the page's first address and counts; the grid on screen keeps its own.
+    state.shown = shown;
+    state.currentUrl = shown.url;
+    state.currentPage = shown.page;
+    if (shown.facets) host.applyFacets(shown.facets);
+    if (shown.url) recordHistory(shown.url, true);
+    Toast.error(QUERY_FAILED_TEXT);
   }
 
   return {
@@ -140,18 +163,30 @@ export function createFilterQuery(host: FilterHost) {
       const stamp = nextStamp();
       const visit = state.visit;
       state.queryTimestamp = stamp;
+      const asked: ShownQuery = shownQuery(url, undefined);
       const isLatest = () => state.visit === visit && state.queryTimestamp === stamp;
-      http.get(jsonUrl(url)).then(
-        (response) => {
-          if (!isLatest()) return;
-          const results = readAnswer(response.json());
-          if (results) applyAnswer(results);
-          settle();
-        },
-        () => {
-          if (isLatest()) settle();
-        },
-      );
+      const failed = () => {
+        if (!isLatest()) return;
+        // A further change already waits: its own query decides what the grid shows.
+        if (!state.queryTimer?.isRunning()) restoreShown();
+        settle();
+      };
+      http.get(jsonUrl(url)).then((response) => {
+        if (!isLatest()) return;
+        const results = readAnswer(response.json());
+        if (!results) {
+          failed();
+          return;
+        }
+        applyAnswer(results);
+        state.shown = { ...asked, facets: results.facets ?? state.shown?.facets };
+        settle();
+      }, failed);
+    },
+
+    /** The grid on screen now matches the applied query (the page as drawn). */
+    rememberShownQuery(facets: Facets | undefined): void {
+      state.shown = shownQuery(state.currentUrl, facets);
     },
 
     updateQueryUrl(): void {
@@ -198,7 +233,10 @@ export function createFilterQuery(host: FilterHost) {
         if (state.visit !== visit) return;
         state.showMoreInFlight = false;
         if (!isCurrent()) return;
-        if (results?.products) appendProducts(results);
+        if (results?.products) {
+          appendProducts(results);
+          if (state.shown) state.shown.page = state.currentPage;
+        }
         // A page that did not come is asked for again by the next press.
         else if (!results && state.currentPage === page) state.currentPage -= 1;
         settle();

@@ -17,6 +17,16 @@ export interface SortData {
   isScorable: boolean;
 }
 
+/** What the grid on screen was asked with: a failed query puts the controls, chips and address back to it. */
+export interface ShownQuery {
+  query: AppliedQuery;
+  sort: SortPair;
+  url: string | undefined;
+  /** Result pages appended after the first. */
+  page: number;
+  facets: Facets | undefined;
+}
+
 /** A slider with its bounds, as the chips and clear buttons need it. */
 export interface RangeControl {
   min: number;
@@ -45,6 +55,7 @@ export interface FilterState {
   showMoreInFlight: boolean;
   /** Sliders by filter slug; the price slider under "price". */
   ranges: Map<string, RangeControl>;
+  shown: ShownQuery | undefined;
 }
 
 export function freshState(visit: number, isScorable: boolean): FilterState {
@@ -63,6 +74,7 @@ export function freshState(visit: number, isScorable: boolean): FilterState {
     loaderShown: false,
     showMoreInFlight: false,
     ranges: new Map(),
+    shown: undefined,
   };
 }
 
@@ -76,7 +88,10 @@ export interface FilterHost {
   updateSortButtons(): void;
   showMoreQuery(): void;
   renderSelectedFilterbar(): void;
+  rememberShownQuery(facets: Facets | undefined): void;
   renderFilters(): void;
+  /** Draws the panel again from the applied query (its ticks, sliders and switches follow it). */
+  redrawFilters(): void;
   removeFilters(): void;
   renderFilterBarForLowRes(): void;
   removeFilterBarForLowRes(): void;
@@ -85,6 +100,34 @@ export interface FilterHost {
 
 /** The one state record; `init` replaces its contents. */
 export const state: FilterState = freshState(0, false);
+
+/** A copy of what the grid is being asked with now. */
+export function shownQuery(url: string | undefined, facets: Facets | undefined): ShownQuery {
+  return {
+    query: structuredClone(state.appliedQuery),
+    sort: [...state.sortData.query],
+    url,
+    page: 0,
+    facets,
+  };
+}
+
+/**
+ * Puts the applied query and the sort pair back, in place: the module and the page's `pipe` share the
+ * query record, and the query's own `sort` list is the sort pair.
+ */
+export function restoreShownQuery(shown: ShownQuery): void {
+  const query = state.appliedQuery;
+  const pair = state.sortData.query;
+  const sortLinked = query.sort === pair;
+  for (const key of Object.keys(query)) delete query[key];
+  Object.assign(query, structuredClone(shown.query));
+  pair[0] = shown.sort[0];
+  pair[1] = shown.sort[1];
+  if (sortLinked) query.sort = pair;
+  state.currentUrl = shown.url;
+  state.currentPage = shown.page;
+}
 
 export function resetState(isScorable: boolean): void {
   Object.assign(state, freshState(state.visit + 1, isScorable));

@@ -146,24 +146,103 @@ test.describe('catalogue query', () => {
     await expect(page.locator('#jsloader')).toBeHidden();
     await expect(page.locator('.js-show-more')).toBeEnabled();
     expect(await gridNames(page)).toEqual(before);
+    // The unreadable answer took the tick back, so the grid, the panel and the address agree.
+    await expect(page.locator('#filter-brand-option-zentra')).not.toBeChecked();
+    expect(await hash(page)).toBe(PAGE_FRAGMENT);
     await setSwitch('fail@/mobiles');
     await page.locator('.js-show-more').click();
-    await nthQuery(server, 2);
+    expect((await nthQuery(server, 2)).query.page).toBe('1');
     await expect(page.locator('#jsloader')).toBeHidden();
     await expect(page.locator('.js-show-more')).toBeEnabled();
     // The failed page is asked for again by the next press.
     await setSwitch('');
-    await page.locator('label[for="filter-brand-option-zentra"]').click();
-    await nthQuery(server, 3);
+    await page.locator('.js-show-more').click();
+    const again = await nthQuery(server, 3);
+    expect(again.path).toBe(`/${PAGE_FRAGMENT}`);
+    expect(again.query.page).toBe('1');
+    await expect(page.locator('.js-product-grid > li')).toHaveCount(12);
     await expect(page.locator('.filter-selection-totalCount')).toHaveText('15');
   });
 
-  test('a query without matches shows the empty card and no Show More', async ({ openApp, server }) => {
+  test('a query without matches shows the empty card, no Show More and no old total', async ({ openApp, server }) => {
     const page = await openCatalogue(openApp);
+    await expect(page.locator('.filter-selection-totalCount')).toHaveText('15');
     await page.locator('label[for="filter-brand-option-meghdoot"]').click();
     await nthQuery(server, 1);
     await expect(page.locator('.categorypage-no-products')).toHaveText('No Products found. Try Reducing Some Filters');
     await expect(page.locator('.js-show-more-wrapper')).toBeHidden();
+    await expect(page.locator('.filter-selection-totalCount')).toHaveText('0');
+  });
+});
+
+test.describe('a failed query on the category page', () => {
+  const total = (page: Page) => page.locator('#page-wrapper .filter-selection-totalCount');
+  const chips = (page: Page) => page.locator('#page-wrapper .filter-selection-card .filter-selected');
+  const items = (page: Page) => page.locator('#page-wrapper .js-product-grid > li');
+  const toast = (page: Page) => page.locator('.toast-item');
+
+  async function openMobiles(openApp: (options?: { hash?: string }) => Promise<Page>): Promise<Page> {
+    const page = await openApp({ hash: 'mobiles' });
+    await page.setViewportSize(LARGE);
+    await page.locator('#page-wrapper .js-filter-wrapper .filter-panel').waitFor();
+    await expect(total(page)).toHaveText('15');
+    return page;
+  }
+
+  test('puts chips, ticks and address back, says so, and Show More keeps paging the grid on screen', async ({
+    openApp,
+    server,
+    setSwitch,
+  }) => {
+    const page = await openMobiles(openApp);
+    const first = await gridNames(page);
+    await setSwitch('fail@/mobiles/zentra');
+    await page.locator('label[for="filter-brand-option-zentra"]').click();
+    expect((await nthQuery(server, 1)).path).toBe('/mobiles/zentra/all/prange_0:0');
+    await expect(toast(page)).toContainText("Couldn't update the products. Your previous filters are back.");
+    await expect(chips(page)).toHaveCount(0);
+    await expect(page.locator('#filter-brand-option-zentra')).not.toBeChecked();
+    expect(await hash(page)).toBe('mobiles');
+    await expect(total(page)).toHaveText('15');
+    expect(await gridNames(page)).toEqual(first);
+    await expect(page.locator('#jsloader')).toBeHidden();
+    await page.screenshot({ path: test.info().outputPath('failed-query-1280.png') });
+
+    // "Show More" pages the unfiltered grid that is on screen.
+    await page.locator('#page-wrapper .js-show-more').click();
+    await expect(items(page)).toHaveCount(12);
+    const pages = (await server.requests('/mobiles')).filter((r) => r.query.page !== undefined);
+    expect(pages.map((r) => r.query.page)).toEqual(['1']);
+    expect((await gridNames(page)).slice(0, first.length)).toEqual(first);
+
+    // The panel drawn back still works.
+    await setSwitch('');
+    await page.locator('label[for="filter-brand-option-zentra"]').click();
+    expect((await nthQuery(server, 2)).path).toBe('/mobiles/zentra/all/prange_0:0');
+    await expect(total(page)).toHaveText('3');
+    await expect(chips(page)).toHaveText(['Zentra x']);
+  });
+
+  test('after a filter that worked, a failure goes back to that filter, not to the page', async ({
+    openApp,
+    server,
+    setSwitch,
+  }) => {
+    const page = await openMobiles(openApp);
+    await page.locator('label[for="filter-brand-option-aarav"]').click();
+    expect((await nthQuery(server, 1)).path).toBe('/mobiles/aarav/all/prange_0:0');
+    await expect(total(page)).toHaveText('2');
+    const aarav = await gridNames(page);
+    await setSwitch('fail@/mobiles/aarav_zentra');
+    await page.locator('label[for="filter-brand-option-zentra"]').click();
+    await nthQuery(server, 2);
+    await expect(toast(page)).toBeVisible();
+    await expect(chips(page)).toHaveText(['Aarav x']);
+    await expect(page.locator('#filter-brand-option-aarav')).toBeChecked();
+    await expect(page.locator('#filter-brand-option-zentra')).not.toBeChecked();
+    expect(await hash(page)).toBe('mobiles/aarav/all/prange_0:0?sort=specscore_desc');
+    await expect(total(page)).toHaveText('2');
+    expect(await gridNames(page)).toEqual(aarav);
   });
 });
 
