@@ -41,6 +41,8 @@ const headerStack = createHeaderStack(() => QV.isCordovaApp === true);
 
 let homeContext: Pipe = { page_type: 'homepage' };
 let shellBound = false;
+/** The debounced suggestion step of the search box, while the shell is bound. */
+let pendingSuggestion: { cancel(): void } | undefined;
 let firstDrawingBound = false;
 
 const el = {
@@ -262,6 +264,8 @@ export const AppHome = {
   },
 
   appEmptySearchInputOnClickCallback(): void {
+    // The tap on "Clear" blurred the box, whose change event already scheduled a suggestion step.
+    pendingSuggestion?.cancel();
     search.appEmptySearchInputOnClickCallback();
   },
 
@@ -275,7 +279,11 @@ export const AppHome = {
     shellBound = true;
     shell.add(on(document, 'click', '.js-app-search-input-empty', () => AppHome.appEmptySearchInputOnClickCallback()));
     const suggest = debounce(() => void AppHome.revealSearchResultOnChangeCallback(), SEARCH_DEBOUNCE_MS);
-    shell.add(() => suggest.cancel());
+    pendingSuggestion = suggest;
+    shell.add(() => {
+      suggest.cancel();
+      pendingSuggestion = undefined;
+    });
     // Input as well as key-down: phone keyboards that compose text report few key events.
     for (const type of ['keydown', 'change', 'input']) shell.add(on(document, type, '.app-search-form-input', suggest));
     const scrolled = throttle(() => AppHome.makeAppSecondaryHeaderStickyOnScrollCallback(), SCROLL_THROTTLE_MS);

@@ -1,7 +1,7 @@
 /**
  * The search overlay of the home shell and its live suggestions from `autocomplete`. Only the answer to the
  * newest request is drawn, and only while the overlay is open: a newer keystroke aborts the request before it,
- * and closing or clearing the overlay aborts the one in flight.
+ * and closing, clearing or emptying the box aborts the one in flight.
  */
 
 import { $ } from '../platform/dom';
@@ -99,6 +99,13 @@ export function createSearchOverlay() {
     }
   }
 
+  function hideSuggestions(): void {
+    abortInFlight();
+    const panel = results();
+    panel?.classList.remove(RESULTS_REVEAL);
+    if (panel) panel.innerHTML = '';
+  }
+
   return {
     revealSearchWrapper(): void {
       open = true;
@@ -107,19 +114,24 @@ export function createSearchOverlay() {
       input()?.focus();
     },
 
-    /** The suggestion step; requests nothing while the overlay is closed. */
+    /**
+     * The suggestion step; requests nothing while the overlay is closed. An empty box asks nothing either:
+     * there is nothing to suggest for, and its panel would only cover the screen blank.
+     */
     revealSearchResultOnChangeCallback(): Promise<void> {
       if (!open) return Promise.resolve();
-      return requestSuggestions(input()?.value ?? '');
+      const query = input()?.value ?? '';
+      if (query.trim() === '') {
+        hideSuggestions();
+        return Promise.resolve();
+      }
+      return requestSuggestions(query);
     },
 
     appEmptySearchInputOnClickCallback(): void {
-      abortInFlight();
       const field = input();
       if (field) field.value = '';
-      const panel = results();
-      panel?.classList.remove(RESULTS_REVEAL);
-      if (panel) panel.innerHTML = '';
+      hideSuggestions();
       field?.focus();
     },
 

@@ -64,15 +64,35 @@ test.describe('search overlay', () => {
     expect(dialogs).toEqual([]);
   });
 
-  test('Clear empties the box and keeps the overlay open', async ({ openApp }) => {
+  test('Clear empties the box, keeps the overlay open and asks nothing more; an empty box never asks', async ({
+    openApp,
+    server,
+  }) => {
     const page = await openApp();
     await expect(categoryCards(page).first()).toBeVisible();
     await page.locator('#app-home .js-reveal-search-container').click();
-    await page.locator('.app-search-form-input').fill('nova');
+    const input = page.locator('.app-search-form-input');
+    const panel = page.locator('.app-search-results-wrapper');
+    const asked = async () => (await server.requests('/autocomplete')).map((r) => r.query.query);
+    await input.pressSequentially('nova', { delay: 20 });
     await expect(page.locator('.app-search-results-wrapper a').first()).toBeVisible();
     await page.locator('.js-app-search-input-empty').click();
-    await expect(page.locator('.app-search-form-input')).toHaveValue('');
+    await expect(input).toHaveValue('');
+    await expect(input).toBeFocused();
     await expect(page.locator('.app-search-results-wrapper a')).toHaveCount(0);
     await expect(page.locator('.app-search-main-wrapper')).toHaveClass(/app-search-main-wrapper-reveal/);
+    await page.waitForTimeout(400);
+    await expect(panel).not.toHaveClass(/app-search-results-wrapper-reveal/);
+    expect(await asked()).toEqual(['nova']);
+    await page.screenshot({ path: test.info().outputPath('search-cleared-390.png') });
+
+    // Typing and deleting back to nothing closes the list without a request for the empty text.
+    await input.pressSequentially('x1', { delay: 20 });
+    await expect(page.locator('.app-search-results-wrapper a').first()).toBeVisible();
+    await input.press('Backspace');
+    await input.press('Backspace');
+    await page.waitForTimeout(400);
+    await expect(panel).not.toHaveClass(/app-search-results-wrapper-reveal/);
+    expect((await asked()).filter((q) => q === '')).toEqual([]);
   });
 });

@@ -360,15 +360,42 @@ describe('search suggestions', () => {
     ).toBe(true);
   });
 
-  it('requests for an empty box too, and nothing while the overlay is closed', () => {
+  it('requests nothing while the overlay is closed, nor for an empty box, whose panel closes', async () => {
     const { pending } = manualFetch();
+    input().value = 'nova';
     input().dispatchEvent(new Event('change', { bubbles: true }));
     vi.advanceTimersByTime(200);
     expect(pending).toHaveLength(0);
     AppHome.revealSearchWrapper();
-    input().dispatchEvent(new KeyboardEvent('keydown', { key: 'Backspace', bubbles: true }));
+    type('no');
+    vi.advanceTimersByTime(100);
+    pending[0].resolve(answer('Nova 12'));
+    await vi.runAllTimersAsync();
+    expect(rows()).toEqual(['Nova 12']);
+    for (const text of ['', '   ']) {
+      input().value = text;
+      input().dispatchEvent(new KeyboardEvent('keydown', { key: 'Backspace', bubbles: true }));
+      vi.advanceTimersByTime(200);
+    }
+    expect(pending).toHaveLength(1);
+    expect(rows()).toEqual([]);
+    expect(
+      document.querySelector('.app-search-results-wrapper')?.classList.contains('app-search-results-wrapper-reveal'),
+    ).toBe(false);
+  });
+
+  it('Clear cancels the suggestion step that the blur of the box had scheduled', () => {
+    const { pending } = manualFetch();
+    AppHome.revealSearchWrapper();
+    type('nova');
+    vi.advanceTimersByTime(100);
+    expect(pending).toHaveLength(1);
+    // The tap on Clear blurs the box first: its change event schedules a step.
+    input().dispatchEvent(new Event('change', { bubbles: true }));
+    (document.querySelector('.js-app-search-input-empty') as HTMLElement).click();
     vi.advanceTimersByTime(200);
-    expect(pending.map((p) => new URL(p.url).searchParams.get('query'))).toEqual(['']);
+    expect(pending).toHaveLength(1);
+    expect(pending[0].signal?.aborted).toBe(true);
   });
 
   it('draws only the newest answer and aborts the request it supersedes', async () => {
