@@ -176,6 +176,8 @@ test.describe('catalogue query', () => {
 });
 
 test.describe('a failed query on the category page', () => {
+  // Wide from the start: the filter column opens its cards when the panel is drawn on a large screen.
+  test.use({ viewport: LARGE });
   const total = (page: Page) => page.locator('#page-wrapper .filter-selection-totalCount');
   const chips = (page: Page) => page.locator('#page-wrapper .filter-selection-card .filter-selected');
   const items = (page: Page) => page.locator('#page-wrapper .js-product-grid > li');
@@ -183,7 +185,6 @@ test.describe('a failed query on the category page', () => {
 
   async function openMobiles(openApp: (options?: { hash?: string }) => Promise<Page>): Promise<Page> {
     const page = await openApp({ hash: 'mobiles' });
-    await page.setViewportSize(LARGE);
     await page.locator('#page-wrapper .js-filter-wrapper .filter-panel').waitFor();
     await expect(total(page)).toHaveText('15');
     return page;
