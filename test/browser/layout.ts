@@ -1,0 +1,252 @@
+/**
+ * What a person would find wrong with the page as it stands: sideways scroll, controls that cannot be
+ * tapped, broken pictures and clipped text. Framework-neutral: it only needs a Playwright page, so the
+ * app's and the web site's tests call it alike.
+ */
+import type { Page } from '@playwright/test';
+
+export interface LayoutOptions {
+  /** Elements matching these selectors (and everything inside them) are not checked at all. */
+  ignore?: string[];
+  /** Elements whose text may be clipped by design (a collapsed long text, a marquee). */
+  allowClip?: string[];
+  /** Treat `text-overflow: ellipsis` as intended everywhere (default: a cut text is a cut text). */
+  allowEllipsis?: boolean;
+  /** How long to wait for the pictures in view to finish loading before judging them (ms, default 3000). */
+  imageWait?: number;
+}
+
+interface InPageOptions {
+  ignore: string[];
+  allowClip: string[];
+  allowEllipsis: boolean;
+  imageWait: number;
+}
+
+/** Returns one line per problem found; an empty list means the page reads and taps well. */
+export async function layoutProblems(page: Page, options: LayoutOptions = {}): Promise<string[]> {
+  const settled: InPageOptions = {
+    ignore: options.ignore ?? [],
+    allowClip: options.allowClip ?? [],
+    allowEllipsis: options.allowEllipsis ?? false,
+    imageWait: options.imageWait ?? 3000,
+  };
+  return page.evaluate(inspectPage, settled);
+}
+
+/** Formats the problems for an assertion message, with where they were found. */
+export function describeProblems(where: string, problems: string[]): string {
+  return problems.length === 0 ? `${where}: fine` : `${where}:\n  - ${problems.join('\n  - ')}`;
+}
+
+// Runs inside the page: everything it needs is declared inside it.
+async function inspectPage(options: InPageOptions): Promise<string[]> {
+  const CONTROLS = 'a[href], button, input:not([type="hidden"]), select, textarea, label, [role="button"], [onclick]';
+  const problems: string[] = [];
+  const vw = document.documentElement.clientWidth;
+  const vh = document.documentElement.clientHeight;
+
+  const ignored = (el: Element): boolean => options.ignore.some((s) => el.closest(s) !== null);
+
+  const describe = (el: Element, withText = true): string => {
+    let name = el.tagName.toLowerCase();
+    if (el.id) name += `#${el.id}`;
+    const classes = Array.from(el.classList).slice(0, 3);
+    if (classes.length) name += `.${classes.join('.')}`;
+    const text = withText ? (el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40) : '';
+    return text ? `${name} "${text}"` : name;
+  };
+
+  const visible = (el: Element): boolean => {
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    const r = el.getBoundingClientRect();
+    return r.width >= 2 && r.height >= 2;
+  };
+
+  // The part of an element's box that is neither cut by a clipping ancestor nor outside the viewport. A link
+  // that wraps over lines is judged by its first line: the middle of its bounding box may fall between lines.
+  const visibleRect = (el: Element): DOMRect | null => {
+    const r = Array.from(el.getClientRects()).find((line) => line.width >= 1) ?? el.getBoundingClientRect();
+    let left = Math.max(r.left, 0);
+    let top = Math.max(r.top, 0);
+    let right = Math.min(r.right, vw);
+    let bottom = Math.min(r.bottom, vh);
+    for (let p = el.parentElement; p && p !== document.body && p !== document.documentElement; p = p.parentElement) {
+      const cs = getComputedStyle(p);
+      if (cs.position === 'fixed') break;
+      if (cs.overflowX !== 'visible' || cs.overflowY !== 'visible') {
+        const pr = p.getBoundingClientRect();
+        if (cs.overflowX !== 'visible') {
+          left = Math.max(left, pr.left);
+          right = Math.min(right, pr.right);
+        }
+        if (cs.overflowY !== 'visible') {
+          top = Math.max(top, pr.top);
+          bottom = Math.min(bottom, pr.bottom);
+        }
+      }
+    }
+    return right - left >= 1 && bottom - top >= 1 ? new DOMRect(left, top, right - left, bottom - top) : null;
+  };
+
+  // The nearest fixed or sticky box that holds an element (itself included), or null for page content.
+  const barOf = (el: Element): Element | null => {
+    for (let p: Element | null = el; p; p = p.parentElement) {
+      const position = getComputedStyle(p).position;
+      if (position === 'fixed' || position === 'sticky') return p;
+    }
+    return null;
+  };
+
+  // Whether an element sits in a scrolled box inside `outer` (so it can pass under that box's own bars).
+  const scrollsWithin = (el: Element, outer: Element): boolean => {
+    for (let p = el.parentElement; p && p !== outer.parentElement; p = p.parentElement) {
+      const cs = getComputedStyle(p);
+      if ((cs.overflowY === 'auto' || cs.overflowY === 'scroll') && p.scrollHeight > p.clientHeight) return true;
+    }
+    return false;
+  };
+
+  const opaqueUpTo = (from: Element, bar: Element): boolean => {
+    for (let p: Element | null = from; p; p = p.parentElement) {
+      const cs = getComputedStyle(p);
+      const alpha = cs.backgroundColor.match(/rgba?\(([^)]+)\)/)?.[1].split(/[ ,/]+/)[3];
+      if (
+        cs.backgroundImage !== 'none' ||
+        (cs.backgroundColor !== 'transparent' && (alpha === undefined || Number(alpha) === 1))
+      )
+        return true;
+      if (p === bar) return false;
+    }
+    return false;
+  };
+
+  // Whether every part of a control is covered by opaque bars of other layers (not rows of its own bar):
+  // then no one sees it.
+  const hiddenUnder = (el: Element, area: DOMRect, ownBar: Element | null): boolean => {
+    const inset = Math.min(2, area.width / 4, area.height / 4);
+    const points = [
+      [area.left + inset, area.top + inset],
+      [area.right - inset, area.top + inset],
+      [area.left + inset, area.bottom - inset],
+      [area.right - inset, area.bottom - inset],
+      [area.left + area.width / 2, area.top + area.height / 2],
+    ];
+    return points.every(([px, py]) => {
+      const over = document.elementFromPoint(px, py);
+      if (!over || el.contains(over)) return false;
+      const bar = barOf(over);
+      return bar !== null && !ownBar?.contains(bar) && !bar.contains(el) && opaqueUpTo(over, bar);
+    });
+  };
+
+  // 1. Sideways scroll.
+  const docWidth = Math.max(document.documentElement.scrollWidth, document.body?.scrollWidth ?? 0);
+  if (document.documentElement.scrollWidth > vw) {
+    const wide = Array.from(document.body.querySelectorAll('*'))
+      .filter((el) => !ignored(el) && visible(el) && el.getBoundingClientRect().right > vw + 1)
+      .filter((el) => {
+        // Report the outermost culprits only: an element whose parent does not stick out itself.
+        const parent = el.parentElement;
+        return !parent || parent === document.body || parent.getBoundingClientRect().right <= vw + 1;
+      })
+      .slice(0, 3)
+      .map((el) => describe(el));
+    problems.push(
+      `sideways scroll: the page is ${docWidth}px wide on a ${vw}px screen${wide.length ? ` (${wide.join(', ')})` : ''}`,
+    );
+  }
+
+  // 2. Broken pictures (after giving the ones in view a moment to load).
+  const pictures = () =>
+    Array.from(document.images).filter((img) => !ignored(img) && visible(img) && visibleRect(img) !== null);
+  const deadline = Date.now() + options.imageWait;
+  while (pictures().some((img) => !img.complete) && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  for (const img of pictures()) {
+    if (img.complete && img.naturalWidth === 0) {
+      problems.push(`broken picture: ${describe(img)} (${img.currentSrc || img.getAttribute('src') || 'no src'})`);
+    }
+  }
+
+  // 3. Controls whose centre another element covers.
+  for (const el of Array.from(document.querySelectorAll(CONTROLS))) {
+    if (ignored(el) || !visible(el)) continue;
+    const area = visibleRect(el);
+    if (!area) continue;
+    const x = area.left + area.width / 2;
+    const y = area.top + area.height / 2;
+    const hit = document.elementFromPoint(x, y);
+    if (!hit || hit === el || el.contains(hit)) continue;
+    // A part drawn inside a control (a check box in a button) is tapped through that control.
+    if (hit.contains(el) && hit.matches(CONTROLS)) continue;
+    const label = hit.closest('label');
+    if (label && (label.control === el || label.contains(el))) continue;
+    if (el instanceof HTMLLabelElement && el.control && (hit === el.control || el.control.contains(hit))) continue;
+    const hitBar = barOf(hit);
+    const ownBar = barOf(el);
+    // Content scrolling under a bar is how pages work: page content under any bar, or the scrolling
+    // content of a panel under that panel's own header.
+    const underBar =
+      hitBar !== null &&
+      !hitBar.contains(el) &&
+      (ownBar === null || (ownBar.contains(hitBar) && scrollsWithin(el, ownBar)));
+    if (underBar) continue;
+    // A bar that slides fully over another, opaque, hides it the way sliding it away would.
+    if (hitBar && !hitBar.contains(el) && hiddenUnder(el, area, ownBar)) continue;
+    const how = hitBar && ownBar && hitBar !== ownBar ? ' (a bar over a bar)' : '';
+    problems.push(`cannot be tapped: ${describe(el)} is covered at its centre by ${describe(hit)}${how}`);
+  }
+
+  // 4. Text wider than its box while the style hides the rest.
+  const boxOf = (el: Element): Element => {
+    for (let p: Element | null = el; p; p = p.parentElement) {
+      const display = getComputedStyle(p).display;
+      if (display !== 'inline' && display !== 'contents') return p;
+    }
+    return el;
+  };
+  const seen = new Set<Element>();
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (!node.nodeValue?.trim()) continue;
+    const holder = node.parentElement;
+    if (!holder || seen.has(holder) || ignored(holder) || !visible(holder)) continue;
+    if (options.allowClip.some((s) => holder.closest(s) !== null)) continue;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const text = range.getBoundingClientRect();
+    if (text.width === 0) continue;
+    const box = boxOf(holder);
+    const bs = getComputedStyle(box);
+    const br = box.getBoundingClientRect();
+    const innerLeft = br.left + Number.parseFloat(bs.borderLeftWidth);
+    const innerRight = br.right - Number.parseFloat(bs.borderRightWidth);
+    if (text.left >= innerLeft - 1 && text.right <= innerRight + 1) continue;
+    // The text runs out of its box: is the overflow hidden, by the box or by a clipping ancestor?
+    let clipper: Element | null = null;
+    for (let p: Element | null = box; p && p !== document.documentElement; p = p.parentElement) {
+      const cs = getComputedStyle(p);
+      if (cs.overflowX === 'hidden' || cs.overflowX === 'clip') {
+        const pr = p.getBoundingClientRect();
+        if (text.left < pr.left - 1 || text.right > pr.right + 1) clipper = p;
+        break;
+      }
+      if (cs.overflowX === 'auto' || cs.overflowX === 'scroll' || cs.position === 'fixed') break;
+    }
+    if (!clipper) continue;
+    const cs = getComputedStyle(clipper);
+    if (cs.webkitLineClamp !== 'none' && cs.webkitLineClamp !== '') continue;
+    if (options.allowEllipsis && (cs.textOverflow === 'ellipsis' || bs.textOverflow === 'ellipsis')) continue;
+    seen.add(holder);
+    problems.push(
+      `clipped text: ${describe(holder)} needs ${Math.round(text.width)}px, ${describe(clipper, false)} shows ${Math.round(
+        clipper.getBoundingClientRect().width,
+      )}px`,
+    );
+  }
+
+  return problems;
+}
