@@ -11,3 +11,6 @@ printTable(
 
 const { run: startup, title } = await import('./startup.mjs');
 printTable(title, await startup());
+
+const web = await import('./webScripts');
+printTable(web.title, await web.run());

@@ -1,6 +1,20 @@
 import type { Plugin } from 'esbuild';
 
-export const bundles: Array<{ name: string; entry: string; out: string }>;
+export interface Bundle {
+  name: string;
+  entry: string;
+  out: string;
+  split?: boolean;
+}
+export const bundles: Bundle[];
+export const WEB_CHUNKS: string;
+export const WEB_MANIFEST: string;
+/** Per module, the files it needs at once (itself first), relative to the entry's folder. */
+export interface ChunkManifest {
+  modules: Record<string, string[]>;
+  /** The npm packages each built file carries. */
+  packages: Record<string, string[]>;
+}
 export const precompiledTemplates: Plugin;
-export function build(): Promise<Array<{ name: string; entry: string; out: string }>>;
+export function build(): Promise<Bundle[]>;
 export function writeHotUpdateManifest(): void;

@@ -1,6 +1,6 @@
 // Builds the app bundle and the web-site bundle with their style sheets (minified, with source maps).
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -28,7 +28,8 @@ export const precompiledTemplates = {
 export const bundles = [
   { name: 'app.js', entry: 'app/main.ts', out: 'www/js/app.bundle.js', globalName: undefined },
   { name: 'app.css', entry: 'app/styles/app.css', out: 'www/css/app.bundle.css' },
-  { name: 'web.js', entry: 'www/public/scripts/src/web.ts', out: 'www/public/dist/web.js' },
+  // ES modules split into shared chunks: each page loads the entry, its controller's module and what they import.
+  { name: 'web.js', entry: 'www/public/scripts/src/web.ts', out: 'www/public/dist/web.js', split: true },
   { name: 'web.css', entry: 'www/public/styles/web.css', out: 'www/public/dist/web.css' },
 ];
 
@@ -67,27 +68,80 @@ export function writeHotUpdateManifest() {
   writeFileSync(join(www, 'chcp.manifest'), `${JSON.stringify(entries, null, 2)}\n`);
 }
 
+/** Where a split bundle's chunks go, beside its entry, and the record of which files each module needs. */
+export const WEB_CHUNKS = 'www/public/dist/chunks';
+export const WEB_MANIFEST = 'www/public/dist/web.manifest.json';
+
+const splitOptions = (b) =>
+  b.split
+    ? {
+        outdir: dirname(at(b.out)),
+        entryNames: '[name]',
+        chunkNames: 'chunks/[name]-[hash]',
+        splitting: true,
+        // Paths in the metafile are then relative to the repository.
+        absWorkingDir: root,
+      }
+    : { outfile: at(b.out) };
+
+/**
+ * For the entry and for every module it loads on demand (`import()`), the output files it needs at once,
+ * itself first, relative to the entry's folder and keyed by source path under the entry's folder without the
+ * extension ("web", "pages/category"), so a page can name all its scripts up front.
+ */
+export function chunkManifest(metafile, entry) {
+  const outDir = dirname(at(entry.out));
+  const srcDir = dirname(at(entry.entry));
+  const outputs = metafile.outputs;
+  const closure = (file, seen = new Set()) => {
+    if (seen.has(file)) return seen;
+    seen.add(file);
+    for (const i of outputs[file]?.imports ?? []) if (i.kind === 'import-statement') closure(i.path, seen);
+    return seen;
+  };
+  const name = (file) => relative(outDir, at(file)).split(sep).join('/');
+  const modules = {};
+  const packages = {};
+  for (const [file, output] of Object.entries(outputs)) {
+    if (!file.endsWith('.js')) continue;
+    // Which libraries each file carries, so the bench can say where the slider and the cleaner load.
+    const held = Object.keys(output.inputs).flatMap(
+      (input) => input.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/)?.[1] ?? [],
+    );
+    if (held.length) packages[name(file)] = [...new Set(held)].sort();
+    if (!output.entryPoint) continue;
+    const source = relative(srcDir, at(output.entryPoint)).replace(/\.ts$/, '').split(sep).join('/');
+    modules[source] = [...closure(file)].map(name);
+  }
+  return { modules, packages };
+}
+
 export async function build() {
   const started = performance.now();
   const present = bundles.filter((b) => existsSync(at(b.entry)));
-  await Promise.all(
+  // Chunk names carry their content hash; old ones would only pile up.
+  rmSync(at(WEB_CHUNKS), { recursive: true, force: true });
+  const results = await Promise.all(
     present.map((b) =>
       esbuild.build({
         entryPoints: [at(b.entry)],
-        outfile: at(b.out),
+        ...splitOptions(b),
         bundle: true,
         minify: true,
         sourcemap: true,
         target: ['es2020'],
-        format: b.entry.endsWith('.ts') ? 'iife' : undefined,
+        format: b.split ? 'esm' : b.entry.endsWith('.ts') ? 'iife' : undefined,
         legalComments: 'none',
         logLevel: 'warning',
         external: ['*.woff', '*.woff2', '*.ttf', '*.eot', '*.svg', '*.png', '*.jpg'],
         plugins: [precompiledTemplates],
-        metafile: process.env.QV_METAFILE === '1',
+        metafile: b.split || process.env.QV_METAFILE === '1',
       }),
     ),
   );
+  present.forEach((b, i) => {
+    if (b.split) writeFileSync(at(WEB_MANIFEST), `${JSON.stringify(chunkManifest(results[i].metafile, b), null, 2)}\n`);
+  });
   writeHotUpdateManifest();
   const ms = Math.round(performance.now() - started);
   console.log(`built ${present.map((b) => b.out).join(', ')} in ${ms} ms`);

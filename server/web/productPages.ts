@@ -30,6 +30,7 @@ import {
 } from '../data';
 import type { Settings } from '../settings';
 import { type PageParts, pageRecord } from './cataloguePages';
+import { comparisonPathWithout } from './comparisonPath';
 import { loggedInInfoOf, webPipe } from './pipes';
 import type { CriticalKind, WebRenderer } from './render';
 import { webSettings } from './settings';
@@ -262,11 +263,19 @@ export function webComparisonPage(
     compareIds: ids,
     creative: app.pipe.creative,
   };
+  // Removing a product from the basket's comparison is a plain link to the comparison of the others (the
+  // category once none would be left), so these pages need no script of their own.
+  const removable = adding
+    ? productsInfo.map((p) => ({
+        ...p,
+        removeUrl: comparisonPathWithout(String(app.pipe.addCompareBaseLink ?? ''), p.id) ?? `/${category.slug}`,
+      }))
+    : productsInfo;
   const pageData = {
     title: app.title,
     adding,
     category: category.name,
-    productsInfo,
+    productsInfo: removable,
     productCount: productsInfo.length >= 4 ? 'product-count4' : 'product-count3',
     reasonHandleBar,
     specification,

@@ -1,9 +1,10 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join, relative, sep } from 'node:path';
+import { dirname, join, posix, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Handlebars from 'handlebars';
 import { scriptSafeJson } from './scriptJson';
 import { type WebSettings, webSettings } from './settings';
+import { builtModules, type ChunkModules, scriptsOf } from './webScripts';
 
 export const TEMPLATE_ROOT = join(
   dirname(fileURLToPath(import.meta.url)),
@@ -117,8 +118,15 @@ export interface WebRenderer {
   partials(): string[];
 }
 
-/** Registers every template under its path with the extension, plus the server helpers. */
-export function createWebRenderer(settings: WebSettings = webSettings, root: string = TEMPLATE_ROOT): WebRenderer {
+/**
+ * Registers every template under its path with the extension, plus the server helpers. `chunks` gives the
+ * build's record of the front end's modules, so each page names the scripts of its own kind.
+ */
+export function createWebRenderer(
+  settings: WebSettings = webSettings,
+  root: string = TEMPLATE_ROOT,
+  chunks: () => ChunkModules = builtModules,
+): WebRenderer {
   const hbs = Handlebars.create();
   const critical = readCriticalFiles(root);
   const names: string[] = [];
@@ -138,11 +146,30 @@ export function createWebRenderer(settings: WebSettings = webSettings, root: str
   const redirect = hbs.compile(readFileSync(join(root, 'layouts', 'redirect.html'), 'utf8'), { preventIndent: true });
   const options = { allowProtoPropertiesByDefault: false, allowProtoMethodsByDefault: false };
 
+  // The entry's own file is loaded by the asset runner with its version; the rest are preloaded beside it.
+  const scriptFolder = posix.dirname(settings.assets.js);
+  const entryFile = posix.basename(settings.assets.js);
+  const moduleScripts = (record: WebPageRecord): string[] => {
+    const base = typeof record.pipe.static_base === 'string' ? record.pipe.static_base : settings.staticBase;
+    return scriptsOf(chunks(), record.pipe.page_type)
+      .filter((file) => file !== entryFile)
+      .map((file) => `${base}${scriptFolder}/${file}`);
+  };
+
   return {
     renderPage(record) {
       if (!names.includes(record.pageTemplate)) throw new Error(`Unknown page template ${record.pageTemplate}`);
       const criticalCss = record.criticalCss && critical.has(record.criticalCss) ? record.criticalCss : undefined;
-      return main({ ...record, criticalCss, jsonPipe: scriptSafeJson(record.pipe), site: settings }, options);
+      return main(
+        {
+          ...record,
+          criticalCss,
+          jsonPipe: scriptSafeJson(record.pipe),
+          moduleScripts: moduleScripts(record),
+          site: settings,
+        },
+        options,
+      );
     },
     renderRedirect(url) {
       return redirect({ pageData: { redirect: url }, site: settings }, options);

@@ -138,3 +138,49 @@ test('the header keeps its search slot beside the logo from the medium screen cl
   await expect(page.locator('#search-nav')).toBeAttached();
   await expect(page.locator('#search-nav')).toHaveCSS('display', 'block');
 });
+
+/** The front end's own script files a page fetched, by name without the content hash. */
+function ownScripts(page: Page): Set<string> {
+  const names = new Set<string>();
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    const name = path.match(/^\/public\/dist\/(?:chunks\/)?([a-zA-Z]+)(?:-[A-Z0-9]+)?\.js$/)?.[1];
+    if (name) names.add(name);
+  });
+  return names;
+}
+
+test.describe('each page kind loads the script it uses', () => {
+  for (const [path, own, others] of [
+    ['/aboutus', [], ['category', 'product', 'homepage', 'community']],
+    ['/', ['homepage'], ['category', 'product']],
+    ['/mobiles', ['category'], ['product', 'homepage']],
+    ['/mobiles/zentra/zentra-nova-12-pro-5g', ['product'], ['category']],
+    ['/askadvice', ['community'], ['category', 'product']],
+    ['/addcompare/mobiles/addcompare-1001_1002', [], ['category', 'product', 'community']],
+  ] as const) {
+    test(path, async ({ page, server }) => {
+      const scripts = ownScripts(page);
+      await page.goto(`${server.url}${path}`, { waitUntil: 'networkidle' });
+      expect([...scripts]).toEqual(expect.arrayContaining(['web', ...own]));
+      for (const name of others) expect(scripts.has(name)).toBe(false);
+      // The site-wide modules ran: the header's menu opens.
+      await page.locator('#header-menu-btn').click();
+      await expect(page.locator('.header-menu-slide-dialog')).toHaveClass(/slide-dialog-visible/);
+    });
+  }
+
+  test('a controller that cannot be fetched leaves the site-wide modules and the outside services working', async ({
+    page,
+    server,
+  }) => {
+    await page.route(/\/public\/dist\/chunks\/category-[A-Z0-9]+\.js/, (route) => route.abort());
+    await page.goto(`${server.url}/mobiles`, { waitUntil: 'networkidle' });
+    // The server's grid stays; the filter panel is not built.
+    await expect(page.locator('.product-card').first()).toBeVisible();
+    await page.locator('#header-menu-btn').click();
+    await expect(page.locator('.header-menu-slide-dialog')).toHaveClass(/slide-dialog-visible/);
+    const outside = await server.requests(/^\/__outside\//);
+    expect(outside.map((r) => r.path)).toEqual(expect.arrayContaining(['/__outside/adtags.js']));
+  });
+});

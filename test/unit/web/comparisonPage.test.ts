@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import { createApp } from '../../../server/app';
 import { loadSettings } from '../../../server/settings';
-import { comparisonPathWithout } from '../../../www/public/scripts/src/pages/comparisonPath';
+import { comparisonPathWithout } from '../../../server/web/comparisonPath';
 
 /** The DOM of the test tooling, typed for what these tests use. */
 const { JSDOM } = createRequire(import.meta.url)('jsdom') as {

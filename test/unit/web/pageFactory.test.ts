@@ -3,6 +3,7 @@ import { pageFactory } from '../../../www/public/scripts/src/app/pageFactory';
 import { AccountSettingsPage } from '../../../www/public/scripts/src/pages/accountsettings';
 import { Authenticate } from '../../../www/public/scripts/src/pages/authenticate';
 import { CategoryPage } from '../../../www/public/scripts/src/pages/category';
+import { CommunityPage } from '../../../www/public/scripts/src/pages/community';
 import { HomePage } from '../../../www/public/scripts/src/pages/homepage';
 import { ListPage } from '../../../www/public/scripts/src/pages/list';
 import { ProductPage } from '../../../www/public/scripts/src/pages/product';
@@ -23,19 +24,37 @@ describe('pageFactory', () => {
     ['catalogue', CategoryPage],
     ['collection', CategoryPage],
     ['brand', CategoryPage],
-  ])('builds the controller of page type %s', (pageType, controller) => {
-    expect(pageFactory(pageType)).toBeInstanceOf(controller);
+    // Their answer and question forms have no other submitter.
+    ['question', CommunityPage],
+    ['askadvice', CommunityPage],
+  ])('builds the controller of page type %s', async (pageType, controller) => {
+    await expect(pageFactory(pageType)).resolves.toBeInstanceOf(controller);
   });
 
-  it.each([['comparison'], ['aboutus'], ['policy'], [''], [undefined], [42], ['toString'], ['__proto__']])(
-    'leaves page type %s to the site-wide modules',
-    (pageType) => {
-      expect(pageFactory(pageType)).toBeUndefined();
-    },
-  );
+  it.each([
+    ['comparison'],
+    ['comparison_add'],
+    ['comparison_index'],
+    ['questions'],
+    ['profile'],
+    ['aboutus'],
+    ['policy'],
+    [''],
+    [undefined],
+    [42],
+    ['toString'],
+    ['__proto__'],
+  ])('leaves page type %s to the site-wide modules', async (pageType) => {
+    await expect(pageFactory(pageType)).resolves.toBeUndefined();
+  });
 
-  it('builds from the table it is given, so later controllers plug in', () => {
+  it('builds from the table it is given, so later controllers plug in', async () => {
     class Comparison {}
-    expect(pageFactory('comparison', { comparison: Comparison })).toBeInstanceOf(Comparison);
+    await expect(pageFactory('comparison', { comparison: async () => Comparison })).resolves.toBeInstanceOf(Comparison);
+  });
+
+  it('passes on a module that fails to load, so the entry can carry on without a controller', async () => {
+    const lost = new Error('Failed to fetch dynamically imported module');
+    await expect(pageFactory('product', { product: () => Promise.reject(lost) })).rejects.toBe(lost);
   });
 });

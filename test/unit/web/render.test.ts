@@ -92,6 +92,49 @@ describe('web page rendering', () => {
     expect(doc.querySelector('head > link[rel="stylesheet"]')).toBeNull();
   });
 
+  describe('names the scripts of its own page kind, and no other', () => {
+    const chunks = {
+      web: ['web.js', 'chunks/chunk-HUB.js'],
+      'pages/category': ['chunks/category-1.js', 'chunks/chunk-HUB.js', 'chunks/chunk-SLIDER.js'],
+      'pages/community': ['chunks/community-1.js', 'chunks/chunk-HUB.js'],
+      'widgets/toast': ['chunks/toast-1.js', 'chunks/chunk-CLEANER.js'],
+    };
+    const split = createWebRenderer(webSettings, undefined, () => chunks);
+    const scripts = (pageType: string) => {
+      const doc = parse(
+        split.renderPage({
+          pipe: { page_type: pageType, static_base: '/', assetVersions: { css: 'c1', js: 'j1' } },
+          meta: {},
+          pageTemplate: 'pages/policy.html',
+          pageData: {},
+        }),
+      );
+      return {
+        entry: [...doc.querySelectorAll('.js-preload')].map((l) => [l.getAttribute('rel'), l.getAttribute('href')]),
+        preloads: [...doc.querySelectorAll('link[rel="modulepreload"]:not(.js-preload)')].map((l) =>
+          l.getAttribute('href'),
+        ),
+      };
+    };
+
+    it.each([
+      [
+        'brand',
+        [
+          '/public/dist/chunks/chunk-HUB.js',
+          '/public/dist/chunks/category-1.js',
+          '/public/dist/chunks/chunk-SLIDER.js',
+        ],
+      ],
+      ['askadvice', ['/public/dist/chunks/chunk-HUB.js', '/public/dist/chunks/community-1.js']],
+      ['comparison_add', ['/public/dist/chunks/chunk-HUB.js']],
+      ['policy', ['/public/dist/chunks/chunk-HUB.js']],
+      ['toString', ['/public/dist/chunks/chunk-HUB.js']],
+    ])('%s', (pageType, preloads) => {
+      expect(scripts(pageType)).toEqual({ entry: [['modulepreload', '/public/dist/web.js?v=j1']], preloads });
+    });
+  });
+
   it('reads only the critical style files, whatever name it is given', () => {
     const doc = page({ criticalCss: '../../../../package' as never });
     expect(doc.querySelector('head style')).toBeNull();

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { serverToast } from '../../../www/public/scripts/src/pages/accountsettings';
 import { Toast } from '../../../www/public/scripts/src/widgets/toast';
+import { textToast } from '../../../www/public/scripts/src/widgets/toastQueue';
 
 const toast = () => document.querySelector<HTMLElement>('.toast');
 
@@ -43,5 +45,23 @@ describe('Toast', () => {
     expect(toast()?.querySelector('b')?.textContent).toBe('Saved');
     expect(toast()?.querySelector('script')).toBeNull();
     expect(toast()?.querySelector('img')?.hasAttribute('onerror')).toBe(false);
+  });
+
+  it('shows our own plain text as written, in the same queue as the markup toasts', () => {
+    Toast('<b>First</b>', 100);
+    textToast('Unable to compare <more> than 4 products', 100);
+    expect(toast()?.querySelector('b')?.textContent).toBe('First');
+    vi.advanceTimersByTime(100 + 400);
+    expect(toast()?.textContent).toBe('Unable to compare <more> than 4 products');
+    expect(toast()?.children).toHaveLength(0);
+  });
+
+  it('cleans a server message with the cleaner it loads on first use', async () => {
+    vi.useRealTimers();
+    serverToast('<b>Saved</b><img src="x" onerror="window.__hacked=1">', 100);
+    await vi.waitFor(() => expect(toast()?.querySelector('b')?.textContent).toBe('Saved'));
+    expect(toast()?.querySelector('img')?.hasAttribute('onerror')).toBe(false);
+    await new Promise((done) => setTimeout(done, 600));
+    vi.useFakeTimers();
   });
 });

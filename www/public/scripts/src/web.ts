@@ -23,6 +23,6 @@ startAuthHeader();
 startCreatives();
 createSpinner();
 Scroll.start();
-// The controller's own listeners keep it alive for the life of the page.
-pageFactory(pipe.page_type);
-Vendor();
+// The controller's own listeners keep it alive for the life of the page. Should its module fail to arrive,
+// the page keeps the site-wide modules and the outside services still load.
+void pageFactory(pipe.page_type).finally(() => Vendor());

@@ -1,38 +1,21 @@
-import DOMPurify from 'dompurify';
 import { isSafeUrl } from './safeUrl';
 
-/** Markup text that the builder inserts as HTML, after cleaning it. */
-export interface Markup {
-  html: string;
-}
-
-export type Child = Node | string | number | Markup | null | undefined | false;
+/** Markup from outside is cleaned into nodes first (`lib/sanitize`); the builder takes only nodes and text. */
+export type Child = Node | string | number | null | undefined | false;
 
 export type Attributes = Record<string, string | number | boolean | null | undefined>;
 
 const URL_ATTRIBUTES = new Set(['href', 'src', 'action', 'formaction']);
 
-export function markup(html: string): Markup {
-  return { html };
-}
-
-function isMarkup(child: Child): child is Markup {
-  return typeof child === 'object' && child !== null && !(child instanceof Node) && 'html' in child;
-}
-
-/** Cleans markup text and turns it into nodes; no script survives it. */
-export function markupToFragment(html: string, doc: Document = document): DocumentFragment {
-  const clean = DOMPurify.sanitize(html, { RETURN_DOM_FRAGMENT: true }) as DocumentFragment;
-  return doc.importNode(clean, true);
-}
-
-/** Sets an element's content from markup text, cleaned first. */
-export function setMarkup(element: Element, html: string): void {
-  element.replaceChildren(markupToFragment(html, element.ownerDocument));
+/** Nodes from markup this code base writes itself (icons, labels); never for text from outside. */
+export function ownMarkup(html: string, doc: Document = document): DocumentFragment {
+  const template = doc.createElement('template');
+  template.innerHTML = html;
+  return template.content;
 }
 
 /**
- * Builds one element: `el('a', { href: url, class: 'link' }, 'text', markup('<b>x</b>'))`.
+ * Builds one element: `el('a', { href: url, class: 'link' }, 'text', icon(Icons.close))`.
  * Strings are text; attribute values false, null or undefined are left out; true gives an empty value.
  * Address attributes keep only http(s) and relative addresses.
  */
@@ -56,7 +39,6 @@ export function append(parent: Element, children: Child[]): void {
   for (const child of children) {
     if (child === null || child === undefined || child === false) continue;
     if (child instanceof Node) parent.appendChild(child);
-    else if (isMarkup(child)) parent.appendChild(markupToFragment(child.html, parent.ownerDocument));
     else parent.appendChild(parent.ownerDocument.createTextNode(String(child)));
   }
 }

@@ -1,4 +1,4 @@
-import { Toast } from '../widgets/toast';
+import { textToast } from '../widgets/toastQueue';
 import { Authenticate } from './authenticate';
 import { validateOnChange } from './authForms';
 import { type FormAnswer, parseFormAnswer } from './authRules';
@@ -48,6 +48,17 @@ export function serialize(form: unknown): string | undefined {
 
 export type ShowToast = (text: string, duration?: number) => void;
 
+/**
+ * The server's message may carry markup, so it goes through the cleaner, which loads with the first message
+ * rather than with the page. Should it fail to load, the message still shows, as plain text.
+ */
+export const serverToast: ShowToast = (text, duration) => {
+  import('../widgets/toast').then(
+    ({ Toast }) => Toast(text, duration),
+    () => textToast(text, duration),
+  );
+};
+
 /** The account settings page and the reset-password page: posts each form and shows the answer in a toast. */
 export class AccountSettingsPage {
   readonly auth: Authenticate;
@@ -55,7 +66,7 @@ export class AccountSettingsPage {
 
   constructor(
     private readonly post: PostForm = postForm,
-    private readonly toast: ShowToast = Toast,
+    private readonly toast: ShowToast = serverToast,
     private readonly doc: Document = document,
   ) {
     const byId = (id: string) => doc.getElementById(id);

@@ -1,14 +1,22 @@
 import debounce from 'lodash-es/debounce';
-import type { Authenticate } from './authenticate';
-
 export type AuthFormKind = 'login' | 'signup' | 'forgotPassword';
+
+/** What the forms' handlers call: the posts and field checks that `Authenticate` carries out. */
+export interface AuthActions {
+  login(email: string, password: string): unknown;
+  signup(name: string, email: string, password: string): unknown;
+  forgotPassword(email: string): unknown;
+  validateName(value: string, field: Element | null): void;
+  validateEmail(value: string, field: Element | null): void;
+  validatePassword(value: string, field: Element | null): void;
+}
 
 type Validator = 'validateName' | 'validateEmail' | 'validatePassword';
 
 interface FormWiring {
   fields: ReadonlyArray<readonly [id: string, validator: Validator]>;
   submit: string;
-  send(auth: Authenticate, value: (id: string) => string): void;
+  send(auth: AuthActions, value: (id: string) => string): void;
   links: ReadonlyArray<readonly [id: string, opens: AuthFormKind]>;
 }
 
@@ -68,7 +76,7 @@ function byId(scope: ParentNode, id: string): HTMLElement | null {
 export function bindAuthForm(
   kind: AuthFormKind,
   scope: ParentNode,
-  current: () => Authenticate,
+  current: () => AuthActions,
   open?: (kind: AuthFormKind) => void,
 ): void {
   const wiring = AUTH_FORMS[kind];

@@ -43,7 +43,7 @@ import { updateButtons as updateCompareButtons } from '../widgets/shortlist';
 import { SlideDialog } from '../widgets/slideDialog';
 import { Spinner } from '../widgets/spinner';
 import { Switch } from '../widgets/switch';
-import { Toast } from '../widgets/toast';
+import { textToast } from '../widgets/toastQueue';
 
 export const QUERY_DELAY = 300;
 export const SEARCH_DELAY = 200;
@@ -74,7 +74,7 @@ function defaultDeps(): FilterPanelDeps {
     hub: QV,
     updateButtons: updateCompareButtons,
     spinner: Spinner,
-    toast: (text) => Toast(text),
+    toast: (text) => textToast(text),
     pageFilters: pipe.filters as PageFilters,
     categoryName: typeof pipe.categoryName === 'string' ? pipe.categoryName : '',
     baseUrl: typeof pipe.base_url === 'string' ? pipe.base_url : '/',

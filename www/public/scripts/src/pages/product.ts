@@ -1,7 +1,8 @@
 import { pipe } from '../app/pipe';
 import { QV, type WebHub } from '../app/qv';
-import { el, markupToFragment } from '../lib/markup';
+import { el } from '../lib/markup';
 import { Page } from '../lib/page';
+import { markupToFragment } from '../lib/sanitize';
 import { init as initShortList } from '../widgets/shortlist';
 import { SlideDialog } from '../widgets/slideDialog';
 import {

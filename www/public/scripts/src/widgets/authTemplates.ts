@@ -6,7 +6,13 @@ import Handlebars from 'handlebars/runtime';
 import forgotPasswordPage from '../templates/pages/forgotpasswordpage.html';
 import loginPage from '../templates/pages/loginpage.html';
 import signupPage from '../templates/pages/signuppage.html';
-import type { AuthDialogMarkup } from './authheader';
+
+/** The markup of the three forms, drawn from the site's own templates with no data. */
+export interface AuthDialogMarkup {
+  login: string;
+  signup: string;
+  forgotPassword: string;
+}
 
 const PAGES: ReadonlyArray<[string, HandlebarsTemplateDelegate]> = [
   ['pages/loginpage', loginPage],

@@ -3,15 +3,8 @@ import type { WebPipe } from '../app/pipeData';
 import { el } from '../lib/markup';
 import { Authenticate } from '../pages/authenticate';
 import { type AuthFormKind, bindAuthForm } from '../pages/authForms';
-import { authDialogMarkup } from './authTemplates';
+import { type AuthDialogMarkup, authDialogMarkup } from './authTemplates';
 import { SlideDialog } from './slideDialog';
-
-/** The markup of the three forms, drawn from the site's own templates with no data. */
-export interface AuthDialogMarkup {
-  login: string;
-  signup: string;
-  forgotPassword: string;
-}
 
 /** Our own template output (every value escaped by the template); it holds forms, which a cleaner would strip. */
 function trustedTemplate(html: string): DocumentFragment {

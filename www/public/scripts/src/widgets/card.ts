@@ -1,7 +1,8 @@
 import { Emitter } from '../lib/emitter';
-import { el, Icons, markupToFragment } from '../lib/markup';
+import { el, Icons, ownMarkup } from '../lib/markup';
 
 export interface CardOptions {
+  /** Markup of the clear button, written by this code base (a label or an icon), never outside text. */
   clear?: string;
   clearClass?: string;
   htmlClass?: string;
@@ -44,7 +45,7 @@ export class Card extends Emitter {
     const { title, clear, clearClass, htmlClass } = this.options;
     const titleIcon = el('i', { class: 'material-icons', 'aria-hidden': 'true' }, String.fromCodePoint(Icons.plus));
     const titleButton = el('button', { type: 'button', class: 'card-title' }, titleIcon, title);
-    const clearButton = el('button', { type: 'button', class: clearClass }, markupToFragment(clear));
+    const clearButton = el('button', { type: 'button', class: clearClass }, ownMarkup(clear));
     const element = el(
       'div',
       { class: htmlClass },

@@ -15,7 +15,7 @@ import {
   toStored,
 } from './shortlist/listData';
 import { COMPARE_ICON, COMPARING_ICON, ShortList, type ShortListHost } from './shortlist/shortListTray';
-import { Toast } from './toast';
+import { textToast } from './toastQueue';
 
 export const STORE_KEY = 'shortLists';
 
@@ -46,7 +46,7 @@ class ShortListModule {
       store: idbStore,
       hub: QV,
       doc: document,
-      toast: (text) => Toast(text),
+      toast: (text) => textToast(text),
       baseUrl: () => (typeof pipe.base_url === 'string' ? pipe.base_url : '/'),
     };
   }

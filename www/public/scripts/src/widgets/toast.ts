@@ -1,47 +1,10 @@
-import { setMarkup } from '../lib/markup';
+import { setMarkup } from '../lib/sanitize';
+import { showToast } from './toastQueue';
 
-const DEFAULT_DURATION = 3000;
-const FADE = 400;
-
-interface QueuedToast {
-  text: string;
-  duration: number | undefined;
-}
-
-let element: HTMLElement | undefined;
-let showing = false;
-const queue: QueuedToast[] = [];
-
-function toastElement(): HTMLElement {
-  if (!element?.isConnected) {
-    element = document.createElement('div');
-    element.className = 'toast hide';
-    element.setAttribute('role', 'status');
-    element.setAttribute('aria-live', 'polite');
-    document.body.appendChild(element);
-  }
-  return element;
-}
-
-/** Shows one message at a time at the bottom of the window; later ones wait their turn. */
+/**
+ * Shows a message that may carry simple markup (bold, links), such as the server's answer to a form; it is
+ * cleaned so a message cannot run script. Shares the one queue with `textToast`.
+ */
 export function Toast(text: string, duration?: number): void {
-  if (showing) {
-    queue.push({ text, duration });
-    return;
-  }
-  showing = true;
-  const toast = toastElement();
-  // The text may carry simple markup (bold, links); it is cleaned so a message cannot run script.
-  setMarkup(toast, text);
-  toast.classList.remove('hide');
-  toast.classList.add('show');
-  setTimeout(() => {
-    toast.classList.remove('show');
-    toast.classList.add('hide');
-    setTimeout(() => {
-      showing = false;
-      const next = queue.shift();
-      if (next) Toast(next.text, next.duration);
-    }, FADE);
-  }, duration || DEFAULT_DURATION);
+  showToast((toast) => setMarkup(toast, text), duration);
 }
