@@ -217,6 +217,16 @@ export class Filter {
     if (!this.showMoreButton) this.bindShowMore();
   }
 
+  /** Moves the badge area to the end of `view`, or to its start with `first`. */
+  private moveBadgesTo(view: Element | null | undefined, first = false): void {
+    const badges = this.appliedFilters;
+    if (!view || !badges || badges.parentElement === view) return;
+    const placeholder = view.querySelector('[id="applied-filters"]');
+    if (placeholder && placeholder !== badges) placeholder.replaceWith(badges);
+    else if (first) view.prepend(badges);
+    else view.appendChild(badges);
+  }
+
   bindShowMore(): void {
     const wrapper = byId('catalogue-show-more-wrapper');
     if (!wrapper) return;
@@ -587,9 +597,12 @@ export class Filter {
       this.updateProductCount(results.total);
       if (this.emptyCatalogue) this.emptyCatalogue.style.display = 'none';
       if (this.productCatalogue) this.productCatalogue.style.display = '';
+      this.moveBadgesTo(this.productCatalogue?.querySelector('.catalogue-header'));
     } else {
       if (this.emptyCatalogue) this.emptyCatalogue.style.display = '';
       if (this.productCatalogue) this.productCatalogue.style.display = 'none';
+      // "Try Reducing Some Filters" needs the filters to reduce: the badges follow the view that is shown.
+      this.moveBadgesTo(this.emptyCatalogue, true);
     }
     this.stopWaiting();
     await new Promise<void>((resolve) =>

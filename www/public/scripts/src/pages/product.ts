@@ -13,6 +13,7 @@ import {
   recommendedProducts,
   sellerDialogTitle,
   sellersWithVariants,
+  variantsRecord,
 } from './productRecord';
 
 const NBSP = '\u00a0';
@@ -87,7 +88,7 @@ export class ProductPage extends Page {
   private makeSellerDialogs(drawVariants: Draw): void {
     for (const { index, seller } of sellersWithVariants(pipe)) {
       const opener = document.getElementById(`see-more-variant-${index}`);
-      if (opener) this.dialog(sellerDialogTitle(seller), drawVariants(seller), opener);
+      if (opener) this.dialog(sellerDialogTitle(seller), drawVariants(variantsRecord(seller, this.product)), opener);
     }
   }
 

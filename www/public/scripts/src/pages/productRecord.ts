@@ -48,6 +48,12 @@ export function sellersWithVariants(pipe: PlainRecord): Array<{ index: number; s
     .filter(({ seller }) => Array.isArray(seller.variants) && seller.variants.length > 1);
 }
 
+/** A seller's variants dialog record: the seller's offers, named after the page's product they are offers of. */
+export const variantsRecord = (seller: PlainRecord, info: ProductInfo): PlainRecord => ({
+  ...seller,
+  screenName: info.screenName,
+});
+
 export const recommendedProducts = (pipe: PlainRecord): PlainRecord[] => records(pipe.recommendedProduct);
 
 export const sellerDialogTitle = (seller: PlainRecord): string => `${text(seller.seller_display_name)}variants`;

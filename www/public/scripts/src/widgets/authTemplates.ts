@@ -21,6 +21,7 @@ const PAGES: ReadonlyArray<[string, HandlebarsTemplateDelegate]> = [
 ];
 
 const RUNTIME = { allowProtoPropertiesByDefault: false, allowProtoMethodsByDefault: false };
+const IN_DIALOG = { inDialog: true };
 
 export function authDialogMarkup(): AuthDialogMarkup {
   for (const [name, template] of PAGES) {
@@ -28,8 +29,8 @@ export function authDialogMarkup(): AuthDialogMarkup {
     Handlebars.registerPartial(`${name}.html`, template);
   }
   return {
-    login: loginPage({}, RUNTIME),
-    signup: signupPage({}, RUNTIME),
-    forgotPassword: forgotPasswordPage({}, RUNTIME),
+    login: loginPage(IN_DIALOG, RUNTIME),
+    signup: signupPage(IN_DIALOG, RUNTIME),
+    forgotPassword: forgotPasswordPage(IN_DIALOG, RUNTIME),
   };
 }
