@@ -23,6 +23,7 @@ import {
   nextTurn,
   ownPost,
   questionHost,
+  ReturnedPosts,
   safely,
   scrollToBottom,
   showFormOrLogin,
@@ -39,9 +40,23 @@ export const QUESTION_NOT_SENT = 'Not sent. Your question is back in the box; ta
 export const MIN_QUESTION_LENGTH = 30;
 const DRAFT_KEY = 'newquestion';
 
+const graphemes =
+  typeof Intl.Segmenter === 'function' ? new Intl.Segmenter('en', { granularity: 'grapheme' }) : undefined;
+
+/**
+ * Characters as a person counts them, not UTF-16 units: an emoji, a flag or a letter with its accent is one.
+ * Without a segmenter, code points are the nearest count.
+ */
+export function characterCount(text: string): number {
+  if (!graphemes) return Array.from(text).length;
+  let count = 0;
+  for (const _ of graphemes.segment(text)) count++;
+  return count;
+}
+
 /** Every character counts, spaces and line breaks included. */
 export function isLongEnough(text: string): boolean {
-  return text.length >= MIN_QUESTION_LENGTH;
+  return characterCount(text) >= MIN_QUESTION_LENGTH;
 }
 
 function currentUser(): ThreadUser | null {
@@ -70,6 +85,7 @@ export function openNewQuestion(): void {
   const page = new Disposables();
   let sending = false;
   let closed = false;
+  const returned = new ReturnedPosts();
   QV.trigger('registerEvent', 'Question', 'NewQuestionFormOpen');
   hide(el.floatingButton());
   drawPost(host, {
@@ -98,6 +114,7 @@ export function openNewQuestion(): void {
     sending = true;
     showBox(false);
     box.value = '';
+    returned.replace();
     const user = currentUser();
     const bubble = appendBubble(ownPost(user, text, userAvatar(user), false), user?.userId);
     nextTurn(scrollToBottom);
@@ -115,7 +132,10 @@ export function openNewQuestion(): void {
         if (closed) keepDraft(DRAFT_KEY, text);
         else {
           const again = el.input();
-          if (again && again.value === '') again.value = text;
+          if (again && again.value === '') {
+            again.value = text;
+            returned.add(bubble);
+          }
           showBox(true);
         }
       }

@@ -26,6 +26,7 @@ import {
   ownPost,
   type QuestionHost,
   questionHost,
+  ReturnedPosts,
   safely,
   scrollToBottom,
   settleAvatar,
@@ -77,6 +78,7 @@ class OpenThread {
   readonly page = new Disposables();
   readonly known = new KnownAnswers();
   readonly sent: SentReply[] = [];
+  readonly returned = new ReturnedPosts();
   closed = false;
   private updating = false;
   private updateAgain = false;
@@ -133,6 +135,7 @@ class OpenThread {
     const text = input?.value ?? '';
     if (!input || text === '') return;
     input.value = '';
+    this.returned.replace();
     const user = currentUser();
     const bubble = appendBubble(ownPost(user, text, LOADER_IMAGE, true), user?.userId);
     nextTurn(scrollToBottom);
@@ -148,11 +151,14 @@ class OpenThread {
         }
         return;
       }
-      markNotSent(bubble, REPLY_NOT_SENT);
+      // The server's reason (too long, say) tells the user what to change; without one, the plain note.
+      markNotSent(bubble, outcome.msg || REPLY_NOT_SENT);
       // The typed text is not lost: it goes back into the box unless something new was typed meanwhile.
       const box = el.input();
-      if (!this.closed && box && box.value === '') box.value = text;
-      else if (this.closed) keepDraft(this.tag, text);
+      if (!this.closed && box && box.value === '') {
+        box.value = text;
+        this.returned.add(bubble);
+      } else if (this.closed) keepDraft(this.tag, text);
     });
   }
 

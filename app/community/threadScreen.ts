@@ -179,6 +179,24 @@ export function markNotSent(bubble: HTMLElement | null, message: string): void {
   card?.append(note);
 }
 
+/**
+ * Bubbles of refused posts whose text went back into the box. Sending the box again replaces them, so a
+ * retried post shows once.
+ */
+export class ReturnedPosts {
+  private readonly bubbles = new Set<HTMLElement>();
+
+  add(bubble: HTMLElement | null): void {
+    if (bubble) this.bubbles.add(bubble);
+  }
+
+  /** The box is being sent again. */
+  replace(): void {
+    for (const bubble of this.bubbles) bubble.remove();
+    this.bubbles.clear();
+  }
+}
+
 /** A pending avatar shows the user's picture once its post is settled. */
 export function settleAvatar(avatarImage: Element | null | undefined, image: string): void {
   if (!(avatarImage instanceof HTMLImageElement)) return;

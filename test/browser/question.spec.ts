@@ -135,14 +135,58 @@ test.describe('question threads', () => {
     await expect(page.locator('#app-home')).toBeVisible();
   });
 
-  test('a reply the server refuses is marked not sent and the text comes back', async ({ openApp, setSwitch }) => {
+  test('a reply the server refuses shows its reason and the text comes back; the retry shows once', async ({
+    openApp,
+    setSwitch,
+    server,
+  }) => {
     const page = await loginThroughCard(openApp);
     await go(page, 'question/9002');
     await expect(page.locator('.app-qna-post-form-wrapper')).toBeVisible();
+    const box = page.locator('#app-qna-post-reponse-input');
+    const send = page.locator('#app-qna-post-reponse-button');
+    const text = 'Is 8 GB enough for Android Studio?';
+    const failed = page.locator(`${discussion} .app-qna-post-failed`);
     await setSwitch('community:refuse');
-    await page.locator('#app-qna-post-reponse-input').fill('Is 8 GB enough for Android Studio?');
+    await box.fill(text);
+    await send.click();
+    await expect(failed.locator('.app-qna-post-status')).toHaveText(
+      'We could not take your post right now. Please try again.',
+    );
+    await expect(box).toHaveValue(text);
+
+    await setSwitch('');
+    await send.click();
+    await expect(box).toHaveValue('');
+    await expect.poll(async () => (await server.requests('/postresponse/9002')).length).toBe(2);
+    await expect(page.locator(`${discussion} .app-qna-post-right`, { hasText: text })).toHaveCount(1);
+    await expect(failed).toHaveCount(0);
+    await expect(page.locator(`${discussion} .app-qna-post-right`, { hasText: text }).locator('img')).toHaveAttribute(
+      'src',
+      /priya\.svg$/,
+    );
+  });
+
+  test("a reply that is too long shows the server's reason; shortened, it is sent once", async ({
+    openApp,
+    server,
+  }) => {
+    const page = await loginThroughCard(openApp);
+    await go(page, 'question/9002');
+    await expect(page.locator('.app-qna-post-form-wrapper')).toBeVisible();
+    const box = page.locator('#app-qna-post-reponse-input');
+    const long = `${'The battery lasts two days with light use. '.repeat(100)}`;
+    await box.fill(long);
     await page.locator('#app-qna-post-reponse-button').click();
-    await expect(page.locator('.app-qna-post-failed .app-qna-post-status')).toHaveText(/^Not sent/);
-    await expect(page.locator('#app-qna-post-reponse-input')).toHaveValue('Is 8 GB enough for Android Studio?');
+    const failed = page.locator(`${discussion} .app-qna-post-failed`);
+    await expect(failed.locator('.app-qna-post-status')).toHaveText('That is too long for one post.');
+    await expect(box).toHaveValue(long);
+    await page.screenshot({ path: test.info().outputPath('reply-too-long-390.png') });
+
+    await box.fill('The battery lasts two days with light use.');
+    await page.locator('#app-qna-post-reponse-button').click();
+    await expect.poll(async () => (await server.requests('/postresponse/9002')).length).toBe(2);
+    await expect(failed).toHaveCount(0);
+    await expect(page.locator(`${discussion} .app-qna-post-right`, { hasText: 'two days' })).toHaveCount(1);
   });
 });

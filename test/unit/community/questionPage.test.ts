@@ -191,20 +191,51 @@ describe('question thread page', () => {
   });
 
   it.each([
-    ['refused', (r: Reply) => r.resolve(response({ success: false }))],
-    ['failed', (r: Reply) => r.reject({ kind: 'network' })],
-  ])('a %s reply is marked not sent and its text goes back into the box', async (_name, fail) => {
+    ['refused without a reason', (r: Reply) => r.resolve(response({ success: false })), /^Not sent/],
+    [
+      'refused with a reason',
+      (r: Reply) => r.resolve(response({ success: false, msg: 'That is <too> long for one post.' })),
+      /^That is <too> long for one post\.$/,
+    ],
+    ['failed', (r: Reply) => r.reject({ kind: 'network' }), /^Not sent/],
+  ])(
+    'a reply %s is marked so and its text goes back into the box; sent again it shows once',
+    async (_name, fail, note) => {
+      const t = await load();
+      t.QuestionPages.showQuestionPage('5');
+      t.gets[0].reply.resolve(response({ success: true, questionData: QUESTION }));
+      await t.settle();
+      input().value = 'my long reply';
+      send();
+      const reply = t.posts.find((p) => p.url.includes('postresponse'));
+      if (reply) fail(reply.reply);
+      await t.settle();
+      expect(document.querySelector('.app-qna-post-failed .app-qna-post-status')?.textContent).toMatch(note);
+      expect(input().value).toBe('my long reply');
+      send();
+      const mine = () => [...document.querySelectorAll('.app-qna-post-right .app-qna-post-content')];
+      expect(mine().filter((c) => c.textContent === 'my long reply')).toHaveLength(1);
+      t.posts.filter((p) => p.url.includes('postresponse'))[1]?.reply.resolve(response({ success: true }));
+      await t.settle();
+      expect(document.querySelectorAll('.app-qna-post-failed')).toHaveLength(0);
+      expect(mine().filter((c) => c.textContent === 'my long reply')).toHaveLength(1);
+    },
+  );
+
+  it('a refused reply whose box got new text meanwhile stays marked, beside the new one', async () => {
     const t = await load();
     t.QuestionPages.showQuestionPage('5');
     t.gets[0].reply.resolve(response({ success: true, questionData: QUESTION }));
     await t.settle();
-    input().value = 'my long reply';
+    input().value = 'first words';
     send();
-    const reply = t.posts.find((p) => p.url.includes('postresponse'));
-    if (reply) fail(reply.reply);
+    input().value = 'second words';
+    t.posts.find((p) => p.url.includes('postresponse'))?.reply.resolve(response({ success: false, msg: 'Busy' }));
     await t.settle();
-    expect(document.querySelector('.app-qna-post-failed .app-qna-post-status')?.textContent).toMatch(/^Not sent/);
-    expect(input().value).toBe('my long reply');
+    expect(input().value).toBe('second words');
+    send();
+    expect(document.querySelectorAll('.app-qna-post-failed')).toHaveLength(1);
+    expect(document.querySelector('.app-qna-post-failed .app-qna-post-content')?.textContent).toBe('first words');
   });
 
   it('live update: appends only answers not shown yet ("12" and 12 are one), own replies are not drawn twice', async () => {
@@ -310,6 +341,28 @@ describe('new question page', () => {
     if (!sent) expect(input().value).toHaveLength(29);
   });
 
+  it.each([
+    ['15 emoji', '😀'.repeat(15), false],
+    ['29 emoji and a space', `${'📱'.repeat(29)} `, true],
+    ['29 flags', '🇮🇳'.repeat(29), false],
+    ['30 flags', '🇮🇳'.repeat(30), true],
+    ['29 letters with a combining accent', 'e\u0301'.repeat(29), false],
+    ['30 letters with a combining accent', 'e\u0301'.repeat(30), true],
+    ['30 Latin letters', 'x'.repeat(30), true],
+  ])('the 30-character minimum counts characters: %s passes: %s', async (_name, text, long) => {
+    const { isLongEnough } = await import('../../../app/community/newQuestion');
+    expect(isLongEnough(text)).toBe(long);
+  });
+
+  it('fifteen emoji are refused on the page and nothing is sent', async () => {
+    const t = await load();
+    t.QuestionPages.showNewQuestionPage();
+    input().value = '🤔'.repeat(15);
+    send();
+    expect(t.posts.some((p) => p.url.endsWith('postcreate'))).toBe(false);
+    expect(t.alerts).toEqual(['Tell us more about what you need. This looks too short. (min 30 characters)']);
+  });
+
   it('an accepted question replaces the page with its thread and refreshes the login record', async () => {
     const t = await load();
     const navigate = vi.fn();
@@ -345,5 +398,9 @@ describe('new question page', () => {
     expect(input().value).toBe(text);
     expect((input() as HTMLElement).style.display).not.toBe('none');
     expect(t.gets.map((g) => g.url)).toContain(`${API}userstream`);
+    send();
+    const bubbles = [...document.querySelectorAll('.app-qna-post-right .app-qna-post-content')];
+    expect(bubbles.filter((b) => b.textContent === text)).toHaveLength(1);
+    expect(document.querySelectorAll('.app-qna-post-failed')).toHaveLength(0);
   });
 });
