@@ -1,9 +1,11 @@
 /**
  * The account settings page module: tabbed cards (General, Passwords, mail preferences), field checks on
- * loss of focus, and the three form posts. Nothing in the app starts it; a page drawing the tabbed markup
+ * loss of focus, and the three form posts, whose failures are shown. Nothing in the app starts it; a page drawing the tabbed markup
  * would call `init` after drawing and `close` before the next page.
  */
+import { App } from '../core/app';
 import { QV } from '../core/namespace';
+import { OFFLINE_MESSAGE } from '../core/pageLoader';
 import { Screen } from '../core/screen';
 import { Util } from '../core/util';
 import { Disposables } from '../platform/disposables';
@@ -26,11 +28,20 @@ const tabBindings = new Disposables();
 const pageBindings = new Disposables();
 let tabTimer: ReturnType<typeof setTimeout> | undefined;
 
-/** The answer is not shown on this page; the post only has to go out, and a failure must not throw. */
+/** Shown when a change was not saved and the server gave no reason. */
+export const ACCOUNT_NOT_SAVED = 'Your changes are not saved. Please try again.';
+
+/**
+ * Posts the form. A saved change shows nothing; a change that was not saved (refused, unreadable answer,
+ * failed request) tells the user, with the server's reason when it gave one.
+ */
 async function submit(formId: AccountForm): Promise<void> {
   const form = document.getElementById(formId);
   if (!(form instanceof HTMLFormElement)) return;
-  await postForm(`${asText(QV.pipe.base_url)}${ACCOUNT_PATHS[formId]}`, form);
+  const answer = await postForm(`${asText(QV.pipe.base_url)}${ACCOUNT_PATHS[formId]}`, form);
+  if (answer?.status.toLowerCase() === 'success') return;
+  if (answer) Util.alert(answer.msg || ACCOUNT_NOT_SAVED);
+  else Util.alert(App.online ? ACCOUNT_NOT_SAVED : OFFLINE_MESSAGE);
 }
 
 export const AccountSettings = {

@@ -22,6 +22,7 @@ export const ACCOUNT_MESSAGES = {
   notLoggedIn: 'Please log in',
   infoSaved: 'Your details are saved',
   infoInvalid: 'Please check your name and details and try again',
+  dobInvalid: 'Please write your date of birth as DD/MM/YYYY',
   passwordChanged: 'Your password is changed',
   passwordWrong: 'Your current password is not correct',
   passwordInvalid: 'A new password needs 4 to 30 characters',
@@ -31,7 +32,9 @@ export const ACCOUNT_MESSAGES = {
 
 const NAME = /^[\p{L}\p{M} .'-]{1,60}$/u;
 const LOCATION = /^[\p{L}\p{M}\p{N} ,.'-]{0,80}$/u;
-const DATE = /^(\d{4}-\d{2}-\d{2})?$/;
+const YEAR_FIRST = /^(\d{4})([-/])(\d{1,2})\2(\d{1,2})$/;
+const DAY_FIRST = /^(\d{1,2})([-/])(\d{1,2})\2(\d{4})$/;
+const OLDEST_YEAR = 1900;
 const MAX_LINK = 200;
 /** The header of the demo server's "no route here" answer. */
 const UNMATCHED = 'x-qv-unmatched';
@@ -56,6 +59,29 @@ function safeLink(text: string): boolean {
   } catch {
     return false;
   }
+}
+
+/**
+ * A date of birth as the app's field lets it through (digits with "-" or "/"): year first as a date field
+ * sends it ("1990-05-02"), or day first as people in India write it ("02/05/1990", "2-5-1990"). Gives
+ * the date as "YYYY-MM-DD", "" for no date, or undefined for anything that is not a real past date.
+ */
+export function readBirthDate(text: string, today = new Date()): string | undefined {
+  const value = text.trim();
+  if (value === '') return '';
+  const yearFirst = YEAR_FIRST.exec(value);
+  const dayFirst = DAY_FIRST.exec(value);
+  const parts = yearFirst
+    ? { y: yearFirst[1], m: yearFirst[3], d: yearFirst[4] }
+    : dayFirst
+      ? { y: dayFirst[4], m: dayFirst[3], d: dayFirst[1] }
+      : undefined;
+  if (!parts) return undefined;
+  const iso = `${parts.y}-${parts.m.padStart(2, '0')}-${parts.d.padStart(2, '0')}`;
+  const date = new Date(`${iso}T00:00:00Z`);
+  if (Number.isNaN(date.getTime()) || date.toISOString().slice(0, 10) !== iso) return undefined;
+  if (Number(parts.y) < OLDEST_YEAR || date.getTime() > today.getTime()) return undefined;
+  return iso;
 }
 
 function answer(c: Context, status: 'Success' | 'Fail', msg: string) {
@@ -105,11 +131,12 @@ export function register(ctx: ServerContext, users: SessionUsers, details = crea
     withUser((c, user, body) => {
       const name = field(body, 'accountsettings-input-name').trim();
       const location = field(body, 'accountsettings-input-location').trim();
-      const dob = field(body, 'accountsettings-input-dateofbirth');
+      const dob = readBirthDate(field(body, 'accountsettings-input-dateofbirth'));
       const weblog = field(body, 'accountsettings-input-bloglink').trim();
-      if (!NAME.test(name) || !LOCATION.test(location) || !DATE.test(dob) || !safeLink(weblog)) {
+      if (!NAME.test(name) || !LOCATION.test(location) || !safeLink(weblog)) {
         return answer(c, 'Fail', ACCOUNT_MESSAGES.infoInvalid);
       }
+      if (dob === undefined) return answer(c, 'Fail', ACCOUNT_MESSAGES.dobInvalid);
       user.name = name;
       if (location === '') delete user.location;
       else user.location = location;

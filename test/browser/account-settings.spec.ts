@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Page } from '@playwright/test';
+import { bridgeAlerts } from './appShell';
 import { expect, test } from './fixtures';
 import { openAccountSettingsHost } from './siteHeaderHost';
 
@@ -72,7 +73,7 @@ test.describe('account settings', () => {
     expect(await relogin(user.password)).toBe(false);
   });
 
-  test('without a logged-in session the server refuses and the page still shows nothing', async ({ openApp }) => {
+  test('without a logged-in session the server refuses and the user is told why', async ({ openApp }) => {
     const page = await openApp();
     await openAccountSettingsHost(page);
     await page.getByRole('button', { name: 'Mail' }).click();
@@ -81,6 +82,33 @@ test.describe('account settings', () => {
     const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/change_mailPref');
     await page.locator('#changeMailPrefForm').getByRole('button', { name: 'Save' }).click();
     expect(await (await answered).json()).toEqual({ status: 'Fail', msg: 'Please log in' });
+    await expect.poll(() => bridgeAlerts(page)).toEqual(['Please log in']);
     expect(await page.locator('#page-wrapper').innerText()).toBe(before);
+  });
+
+  test('a birth date written 02/05/1990 is saved; a date that does not exist is refused and the user is told', async ({
+    openApp,
+    request,
+    server,
+  }) => {
+    const page = await openApp();
+    await signUpOnSession(page, request, server.url);
+    await openAccountSettingsHost(page);
+    const form = page.locator('#changeInfoForm');
+    const save = async () => {
+      const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/change_info');
+      await form.getByRole('button', { name: 'Save' }).click();
+      return (await answered).json();
+    };
+    await page.getByLabel('accountsettings-input-name').fill('TestUser');
+    const birth = page.getByLabel('accountsettings-input-dateofbirth');
+    await birth.fill('02/05/1990');
+    expect(await save()).toEqual({ status: 'Success', msg: 'Your details are saved' });
+    await page.waitForTimeout(200);
+    expect(await bridgeAlerts(page)).toEqual([]);
+
+    await birth.fill('31/02/1990');
+    expect(await save()).toEqual({ status: 'Fail', msg: 'Please write your date of birth as DD/MM/YYYY' });
+    await expect.poll(() => bridgeAlerts(page)).toEqual(['Please write your date of birth as DD/MM/YYYY']);
   });
 });

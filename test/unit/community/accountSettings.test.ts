@@ -98,7 +98,7 @@ describe('account settings page module', () => {
     ['changeInfoForm', 'https://www.quorvale.test/change_info'],
     ['changePasswordForm', 'https://www.quorvale.test/change_password'],
     ['changeMailPrefForm', 'https://www.quorvale.test/change_mailPref'],
-  ])('%s posts its fields to %s and shows nothing, whatever the answer', async (formId, url) => {
+  ])('%s posts its fields to %s; a failed request changes nothing on the page', async (formId, url) => {
     const { http } = await load();
     const before = document.body.innerHTML;
     const post = vi.spyOn(http, 'post').mockRejectedValue(new Error('offline'));
@@ -114,5 +114,35 @@ describe('account settings page module', () => {
     }
     (document.getElementById('newpassword') as HTMLInputElement).value = '';
     expect(document.body.innerHTML).toBe(before);
+  });
+
+  it.each([
+    ['a saved change', { status: 'Success', msg: 'Your details are saved' }, true, []],
+    [
+      'a refusal with its reason',
+      { status: 'Fail', msg: 'Please write your date of birth as DD/MM/YYYY' },
+      true,
+      ['Please write your date of birth as DD/MM/YYYY'],
+    ],
+    ['a refusal without a reason', { status: 'Fail' }, true, ['Your changes are not saved. Please try again.']],
+    ['an unreadable answer', 'Service Unavailable', true, ['Your changes are not saved. Please try again.']],
+    ['a failed request', new Error('timeout'), true, ['Your changes are not saved. Please try again.']],
+    ['a failed request offline', new Error('offline'), false, ['Woops, It seems your internet is not working']],
+  ])('%s shows %j', async (_name, answer, online, alerts) => {
+    const { http } = await load();
+    const { Util } = await import('../../../app/core/util');
+    const { App } = await import('../../../app/core/app');
+    App.online = online;
+    const shown: string[] = [];
+    vi.spyOn(Util, 'alert').mockImplementation((message: string) => void shown.push(message));
+    const post = vi.spyOn(http, 'post');
+    if (answer instanceof Error) post.mockRejectedValue(answer);
+    else post.mockResolvedValue({ json: () => answer } as unknown as Awaited<ReturnType<typeof http.post>>);
+    (document.getElementById('accountsettings-input-dateofbirth') as HTMLInputElement).value = '02/05/1990';
+    document.getElementById('changeInfoForm')?.dispatchEvent(new Event('submit', { cancelable: true }));
+    await vi.waitFor(() => expect(post).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(shown).toEqual(alerts);
+    expect(post.mock.calls[0][1]).toMatchObject({ 'accountsettings-input-dateofbirth': '02/05/1990' });
   });
 });

@@ -1,13 +1,18 @@
 // @vitest-environment node
 import { Hono } from 'hono';
 import { describe, expect, it } from 'vitest';
-import { ACCOUNT_MESSAGES, register as registerAccountSettings } from '../../../server/api/accountSettings';
+import {
+  ACCOUNT_MESSAGES,
+  createAccountDetails,
+  readBirthDate,
+  register as registerAccountSettings,
+} from '../../../server/api/accountSettings';
 import { createLoginService, register as registerLogin } from '../../../server/api/login';
 import type { ServerContext } from '../../../server/app';
 import { demoUsers } from '../../../server/data/users';
 import { sessionMiddleware } from '../../../server/session';
 
-function server(webSettings = false) {
+function server(webSettings = false, details = createAccountDetails()) {
   const root = new Hono();
   const app = new Hono();
   app.use('*', sessionMiddleware());
@@ -15,7 +20,7 @@ function server(webSettings = false) {
   const logins = createLoginService(structuredClone(demoUsers));
   const ctx = { root, json: new Hono(), web: new Hono(), settings: {} } as unknown as ServerContext;
   registerLogin(ctx, logins);
-  registerAccountSettings(ctx, logins);
+  registerAccountSettings(ctx, logins, details);
   // The web site's own settings post of the same path, registered later as in the demo server.
   if (webSettings) root.post('/change_info', (c) => c.json({ status: 'Fail', msg: 'web site' }));
   app.route('/', root);
@@ -79,6 +84,48 @@ describe('account settings answers', () => {
     expect(saved.body).toEqual({ status: 'Success', msg: ACCOUNT_MESSAGES.infoSaved });
     const again = await own.login();
     expect(again.body).toMatchObject({ userName: 'Priya N', userLocation: 'Kochi, Kerala' });
+  });
+
+  it.each([
+    ['', ''],
+    ['1990-05-02', '1990-05-02'],
+    ['02/05/1990', '1990-05-02'],
+    ['2-5-1990', '1990-05-02'],
+    ['29/02/2000', '2000-02-29'],
+    [' 02/05/1990 ', '1990-05-02'],
+    ['1990/05/02', '1990-05-02'],
+    ['31/02/1990', undefined],
+    ['29/02/1999', undefined],
+    ['02/13/1990', undefined],
+    ['02/05-1990', undefined],
+    ['02.05.1990', undefined],
+    ['1899-12-31', undefined],
+    ['01/01/2099', undefined],
+    ['May 2, 1990', undefined],
+    ['02/05/90', undefined],
+  ])('reads the date of birth %j as %j', (text, expected) => {
+    expect(readBirthDate(text, new Date('2026-01-01T00:00:00Z'))).toBe(expected);
+  });
+
+  it('takes a date of birth written as the app lets it through, and refuses a date that is no date', async () => {
+    const details = createAccountDetails();
+    const { post, login } = server(false, details);
+    const logged = await login();
+    const userId = Number(logged.body.userId);
+    const saved = await post(
+      '/change_info',
+      { 'accountsettings-input-name': 'Priya', 'accountsettings-input-dateofbirth': '02/05/1990' },
+      logged.session,
+    );
+    expect(saved.body).toEqual({ status: 'Success', msg: ACCOUNT_MESSAGES.infoSaved });
+    expect(details.of(userId).dob).toBe('1990-05-02');
+    const refused = await post(
+      '/change_info',
+      { 'accountsettings-input-name': 'Priya', 'accountsettings-input-dateofbirth': '31/02/1990' },
+      logged.session,
+    );
+    expect(refused.body).toEqual({ status: 'Fail', msg: ACCOUNT_MESSAGES.dobInvalid });
+    expect(details.of(userId).dob).toBe('1990-05-02');
   });
 
   it('saves mail preferences of the logged-in session', async () => {
