@@ -234,10 +234,19 @@ test.describe('a failed query on the category page', () => {
     expect((await nthQuery(server, 1)).path).toBe('/mobiles/aarav/all/prange_0:0');
     await expect(total(page)).toHaveText('2');
     const aarav = await gridNames(page);
+    // A sort change that fails puts the sort back too.
+    await setSwitch('fail@/mobiles/aarav');
+    const price = page.locator('.js-sort-wrapper .js-filter-sort-button[value="minprice"]');
+    await price.click();
+    expect((await nthQuery(server, 2)).query.sort).toBe('minprice_desc');
+    await expect(toast(page).first()).toBeVisible();
+    await expect(price).not.toHaveClass(/active/);
+    await expect(page.locator('#minprice-sort-order-icon')).not.toHaveClass(/icon-/);
+    await expect.poll(() => hash(page)).toBe('mobiles/aarav/all/prange_0:0?sort=specscore_desc');
     await setSwitch('fail@/mobiles/aarav_zentra');
     await page.locator('label[for="filter-brand-option-zentra"]').click();
-    await nthQuery(server, 2);
-    await expect(toast(page)).toBeVisible();
+    expect((await nthQuery(server, 3)).query.sort).toBe('specscore_desc');
+    await expect(toast(page).first()).toBeVisible();
     await expect(chips(page)).toHaveText(['Aarav x']);
     await expect(page.locator('#filter-brand-option-aarav')).toBeChecked();
     await expect(page.locator('#filter-brand-option-zentra')).not.toBeChecked();

@@ -214,6 +214,20 @@ test.describe('login card', () => {
     await expect(page.locator(card)).toBeHidden();
   });
 
+  test('a login record stored as JSON text is restored like the stored record', async ({ openApp, server }) => {
+    const page = await openApp({ hash: 'login' });
+    await page.locator('#loginpage-login-email').fill(PRIYA.email);
+    await page.locator('#loginpage-login-password').fill(PRIYA.password);
+    await page.locator('#loginpage-login-password').press('Enter');
+    await expect(page.locator(card)).toBeHidden();
+    await writeStored(page, 'loggedInUser', JSON.stringify(await storedLogin(page)));
+    await page.reload();
+    await waitForRouter(page);
+    await expect.poll(async () => (await server.requests('/userstream')).length).toBe(1);
+    await expect.poll(() => loginState(page)).toEqual({ loggedIn: true, name: PRIYA.name });
+    await expect(page.locator('#app-home-vale-wrapper')).toContainText(PRIYA.name);
+  });
+
   test('a broken stored login is a quiet logout: no userstream request, the app runs', async ({ openApp, server }) => {
     const page = await openApp();
     await waitForRouter(page);

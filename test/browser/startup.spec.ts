@@ -1,6 +1,7 @@
 import type { AppWindow } from './appShell';
-import { addLink, waitForRouter } from './appShell';
+import { addLink, bridgeAlerts, waitForRouter } from './appShell';
 import { expect, test } from './fixtures';
+import { writeStored } from './loginHelpers';
 
 const SERVICE_HEADER = 'x-qv-client';
 
@@ -49,6 +50,32 @@ test.describe('start-up', () => {
     const afterRestart = (await server.requests()).slice(before).find((r) => r.headers[SERVICE_HEADER]);
     expect(afterRestart?.headers['x-qv-session']).toBe(id);
   });
+
+  for (const [name, stored] of [
+    ['a line break', 'qv-1\r\nX-Qv-Client: other'],
+    ['non-Latin text', 'qv-सत्र-१'],
+    ['thousands of characters', `qv-${'a'.repeat(20_000)}`],
+  ] as const) {
+    test(`a stored session id holding ${name} counts as none: a new id comes and pages load`, async ({
+      openApp,
+      server,
+    }) => {
+      const page = await openApp();
+      await waitForRouter(page);
+      await writeStored(page, 'X-Qv-Session', stored);
+      const before = (await server.requests()).length;
+      await page.reload();
+      await waitForRouter(page);
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as AppWindow).QV.App.sessionId))
+        .toMatch(/^qv-[0-9a-f-]{36}$/);
+      const first = (await server.requests()).slice(before).find((r) => r.headers[SERVICE_HEADER]);
+      expect(first?.headers['x-qv-session']).toBe('__NULL__');
+      await (await addLink(page, '/aboutus', 'About us')).click();
+      await expect(page.locator('#aboutus-nav-bar')).toBeVisible();
+      expect(await bridgeAlerts(page)).toEqual([]);
+    });
+  }
 
   test('with device ready held back, the home area is drawn but the router waits for it', async ({ openApp }) => {
     const page = await openApp({ query: 'bridge=late' });
