@@ -88,7 +88,7 @@ test.describe('seller hand-off in the app', () => {
     ['an empty address', 'redirect:empty@/go'],
   ] as const) {
     test(`${name} hides the overlay and shows nothing else`, async ({ openApp, server, setSwitch }) => {
-      await setSwitch(`delay:300@/go,${rules}`);
+      await setSwitch(`delay:1200@/go,${rules}`);
       const page = await startedApp(openApp);
       await convert(page, `${server.url}/go/bazaarkart/1001`);
       await expect(page.locator('.qvappconvbody')).toBeVisible();
