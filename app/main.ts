@@ -1,18 +1,11 @@
 /**
- * Bundle entry. The order below is the app's start-up order: the template registry, the bus, the timers,
- * `Util` with its document handlers, the router base's `extend`, then every module, ending with `App`,
- * whose `init` runs at once (before the bridge reports device ready).
+ * Bundle entry: the start-up part. The order below is the app's start-up order: the template registry, the
+ * bus, the timers, `Util` with its document handlers, the router base's `extend`, then the shell's modules,
+ * ending with `App`, whose `init` runs at once (before the bridge reports device ready). The screens'
+ * parts (catalogue, product, community) are named here and loaded from the app package on first use; each
+ * registers its templates and modules when it runs.
  */
 
-import { AutoSuggest } from './catalogue/autoSuggest';
-import { Catalogue } from './catalogue/catalogue';
-import { Filter } from './catalogue/filter';
-import { List } from './catalogue/list';
-import { Search } from './catalogue/search';
-import { SearchPage } from './catalogue/searchPage';
-import { AccountSettings } from './community/accountSettings';
-import { AppLogin } from './community/appLogin';
-import { Header } from './community/header';
 import { AboutUs } from './core/aboutUs';
 import { Analytics } from './core/analytics';
 import { App } from './core/app';
@@ -24,6 +17,7 @@ import { ImageFix } from './core/imageFix';
 import { installLinkEvents } from './core/linkEvents';
 import { QV } from './core/namespace';
 import { Notification } from './core/notification';
+import { defineParts, loadPart } from './core/parts';
 import { AppRouterFactory } from './core/routerFactory';
 import { listenForAppReady } from './core/routerStart';
 import { Screen } from './core/screen';
@@ -34,9 +28,6 @@ import { Toast } from './core/toast';
 import { Util } from './core/util';
 import { base64 } from './platform/base64';
 import { Router } from './platform/router';
-import { Comparison } from './product/comparison';
-import { Product } from './product/product';
-import { ShortlistProduct } from './product/shortlistProduct';
 import { templates } from './templates/registry';
 
 QV.templates = templates;
@@ -52,29 +43,24 @@ installClearableInputs();
 Router.extend = extend;
 QV.Router = Router;
 
+defineParts({
+  catalogue: () => import('./catalogue/part'),
+  product: () => import('./product/part'),
+  community: () => import('./community/part'),
+});
+QV.loadPart = loadPart;
+
 QV.ImageFix = ImageFix;
 QV.Screen = Screen;
 QV.Notification = Notification;
 QV.Toast = Toast;
-QV.Filter = Filter;
 QV.SpecScore = SpecScore;
-QV.ShortlistProduct = ShortlistProduct;
-QV.Search = Search;
-QV.SearchPage = SearchPage;
-QV.AccountSettings = AccountSettings;
-QV.Catalogue = Catalogue;
-QV.Product = Product;
 QV.Home = Home;
-QV.List = List;
-QV.Comparison = Comparison;
 QV.AboutUs = AboutUs;
 QV.Scroll = Scroll;
-QV.Header = Header;
-QV.AutoSuggest = AutoSuggest;
 QV.Analytics = Analytics;
 QV.AppRouterFactory = AppRouterFactory;
 listenForAppReady();
-QV.AppLogin = AppLogin;
 QV.AppHome = AppHome;
 
 App.init();

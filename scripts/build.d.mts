@@ -5,6 +5,8 @@ export interface Bundle {
   entry: string;
   out: string;
   split?: boolean;
+  /** The app's own code splitting: start-up entry and the parts under js/parts/. */
+  splitting?: boolean;
 }
 export const bundles: Bundle[];
 export const WEB_CHUNKS: string;
@@ -16,5 +18,5 @@ export interface ChunkManifest {
   packages: Record<string, string[]>;
 }
 export const precompiledTemplates: Plugin;
-export function build(): Promise<Bundle[]>;
+export function build(options?: { release?: boolean }): Promise<Bundle[]>;
 export function writeHotUpdateManifest(): void;

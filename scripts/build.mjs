@@ -6,6 +6,7 @@ import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as esbuild from 'esbuild';
 import Handlebars from 'handlebars';
+import { writeAppPackage } from './appPage.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const at = (path) => `${root}${path}`;
@@ -25,8 +26,12 @@ export const precompiledTemplates = {
   },
 };
 
+// The app is ES modules with code splitting: the entry is the start-up part, and the screens' parts (and
+// what they share) are chunks under js/parts/, loaded from the app package on first use.
+export const APP_PARTS_DIR = 'www/js/parts';
+
 export const bundles = [
-  { name: 'app.js', entry: 'app/main.ts', out: 'www/js/app.bundle.js', globalName: undefined },
+  { name: 'app.js', entry: 'app/main.ts', out: 'www/js/app.bundle.js', splitting: true },
   { name: 'app.css', entry: 'app/styles/app.css', out: 'www/css/app.bundle.css' },
   // ES modules split into shared chunks: each page loads the entry, its controller's module and what they import.
   { name: 'web.js', entry: 'www/public/scripts/src/web.ts', out: 'www/public/dist/web.js', split: true },
@@ -82,7 +87,16 @@ const splitOptions = (b) =>
         // Paths in the metafile are then relative to the repository.
         absWorkingDir: root,
       }
-    : { outfile: at(b.out) };
+    : b.splitting
+      ? {
+          outdir: dirname(at(b.out)),
+          // The entry keeps its published name.
+          entryPoints: { [b.out.split('/').pop().replace(/\.js$/, '')]: at(b.entry) },
+          entryNames: '[name]',
+          chunkNames: 'parts/[name]-[hash]',
+          splitting: true,
+        }
+      : { outfile: at(b.out) };
 
 /**
  * For the entry and for every module it loads on demand (`import()`), the output files it needs at once,
@@ -116,11 +130,13 @@ export function chunkManifest(metafile, entry) {
   return { modules, packages };
 }
 
-export async function build() {
+/** `npm run build -- --release` (or QV_RELEASE=1) makes a release build: the app's log writes nothing. */
+export async function build({ release = process.argv.includes('--release') || process.env.QV_RELEASE === '1' } = {}) {
   const started = performance.now();
   const present = bundles.filter((b) => existsSync(at(b.entry)));
   // Chunk names carry their content hash; old ones would only pile up.
   rmSync(at(WEB_CHUNKS), { recursive: true, force: true });
+  rmSync(at(APP_PARTS_DIR), { recursive: true, force: true });
   const results = await Promise.all(
     present.map((b) =>
       esbuild.build({
@@ -130,7 +146,7 @@ export async function build() {
         minify: true,
         sourcemap: true,
         target: ['es2020'],
-        format: b.split ? 'esm' : b.entry.endsWith('.ts') ? 'iife' : undefined,
+        format: b.split || b.splitting ? 'esm' : b.entry.endsWith('.ts') ? 'iife' : undefined,
         legalComments: 'none',
         logLevel: 'warning',
         external: ['*.woff', '*.woff2', '*.ttf', '*.eot', '*.svg', '*.png', '*.jpg'],
@@ -142,9 +158,10 @@ export async function build() {
   present.forEach((b, i) => {
     if (b.split) writeFileSync(at(WEB_MANIFEST), `${JSON.stringify(chunkManifest(results[i].metafile, b), null, 2)}\n`);
   });
+  writeAppPackage(root, { release });
   writeHotUpdateManifest();
   const ms = Math.round(performance.now() - started);
-  console.log(`built ${present.map((b) => b.out).join(', ')} in ${ms} ms`);
+  console.log(`built ${present.map((b) => b.out).join(', ')}${release ? ' (release)' : ''} in ${ms} ms`);
   return present;
 }
 

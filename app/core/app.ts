@@ -3,7 +3,6 @@
  * permissions, network and pause/resume handling, `appReady`, and the login-ready step.
  */
 
-import { AppLogin } from '../community/appLogin';
 import {
   diagnostics,
   onDeviceReady as onBridgeDeviceReady,
@@ -18,6 +17,7 @@ import { AppHome } from './appHome';
 import { ImageFix } from './imageFix';
 import { log, QV } from './namespace';
 import { Notification } from './notification';
+import { type LoginModule, loginModule } from './parts';
 import { decorateRequest, isServiceUrl, NO_SESSION, SESSION_HEADER, usableSessionId } from './requestHooks';
 import { SpecScore } from './specScore';
 
@@ -76,6 +76,10 @@ function askPermission(name: string, next: Step): void {
 }
 
 function loginReadyStep(): void {
+  loginModule().then(runLoginReadyStep, (error: unknown) => log('login module not loaded', error));
+}
+
+function runLoginReadyStep(AppLogin: LoginModule): void {
   AppLogin.checkGoogleApps();
   AppLogin.checkFacebookSDK();
   if (AppLogin.isUserLoggedIn) {
@@ -173,7 +177,13 @@ export const App = {
   },
 
   deferedLoginStart(): void {
-    setTimeout(() => AppLogin.init(() => QV.trigger('loginReady')), 0);
+    // The login part loads here, after the first answer, so it never delays the first drawing of FIND.
+    setTimeout(() => {
+      loginModule().then(
+        (login) => login.init(() => QV.trigger('loginReady')),
+        (error: unknown) => log('login module not loaded', error),
+      );
+    }, 0);
   },
 
   bindStartupEvents(): void {

@@ -84,17 +84,26 @@ function drawPage(host: PageHost, data: PageData, template: Template, page: Page
   AppHome.showPage();
 }
 
-export function showFindTabInnerPage(
+/** What draws a page: its template and its module, known once the page's part has loaded. */
+export interface PageView {
+  template: Template;
+  page: PageModule;
+}
+
+/**
+ * The page's answer and its part are fetched side by side; the page is drawn when both are in. A part that
+ * cannot be loaded fails the page like a failed request.
+ */
+export function showInnerPage(
   host: PageHost,
   url: string,
-  template: Template,
-  page: PageModule,
+  view: Promise<PageView>,
   defaultData: PageData = {},
 ): Promise<void> {
   const token = host.routeToken;
   const isCurrent = () => host.routeToken === token;
-  return http.get(url).then(
-    (response) => {
+  return Promise.all([http.get(url), view]).then(
+    ([response, { template, page }]) => {
       if (!isCurrent()) return;
       try {
         const data = readEnvelope(response.text);
@@ -116,6 +125,16 @@ export function showFindTabInnerPage(
       if (isCurrent()) showPageFailure(url);
     },
   );
+}
+
+export function showFindTabInnerPage(
+  host: PageHost,
+  url: string,
+  template: Template,
+  page: PageModule,
+  defaultData: PageData = {},
+): Promise<void> {
+  return showInnerPage(host, url, Promise.resolve({ template, page }), defaultData);
 }
 
 /** No route names it: it follows the redirect of the reset-password path, and otherwise goes home. */

@@ -3,20 +3,23 @@
  * and the hook that closes the open page before the next one opens.
  */
 
-import { Catalogue } from '../catalogue/catalogue';
-import { List } from '../catalogue/list';
-import { AppLogin } from '../community/appLogin';
-import { QuestionPages } from '../community/questionPages';
 import { $, show } from '../platform/dom';
 import { type History, type RouteArgument, Router } from '../platform/router';
-import { Comparison } from '../product/comparison';
-import { Product } from '../product/product';
 import { lookupTemplate, type Template } from '../templates/registry';
 import { AboutUs } from './aboutUs';
 import { AppHome } from './appHome';
 import { type AppConfig, log, noop, QV } from './namespace';
-import { type PageData, type PageHost, showFindTabInnerPage, showResetPasswordPage } from './pageLoader';
+import {
+  type PageData,
+  type PageHost,
+  type PageView,
+  showFindTabInnerPage,
+  showInnerPage,
+  showPageFailure,
+  showResetPasswordPage,
+} from './pageLoader';
 import { type PageModule, plainPage } from './pageModule';
+import { type LoginModule, loadPart, loginModule, type PartName, pageModule, providedBy } from './parts';
 import { domainWhiteList, EXTERNAL_ROUTES, linkFragment, ROUTES } from './routes';
 import { ensureHandoffOverlay } from './sellerRedirect';
 import { Util } from './util';
@@ -45,6 +48,15 @@ export function searchTextOf(queryString: Arg | undefined): string {
 function nextTurn(step: () => void): void {
   setTimeout(step, 0);
 }
+
+/** The question pages of the community part, as the route table calls them. */
+interface QuestionRoutes {
+  showQuestionPage(id: string | null, slug?: string | null, queryString?: string | null): void;
+  showNewQuestionPage(): void;
+}
+
+/** Where a page's template and module come from: the start-up core, or a part loaded on first use. */
+type PageSource = { part?: PartName; template: string; module?: string | PageModule };
 
 export class AppRouterFactory extends Router implements PageHost {
   /** The fragment of the route before the current one. */
@@ -117,9 +129,50 @@ export class AppRouterFactory extends Router implements PageHost {
     return this.history.fragment.split('?')[0];
   }
 
-  private loadPage(templateName: string, page: PageModule, queryString?: Arg, defaultData?: PageData): void {
+  private pageView(source: PageSource): Promise<PageView> {
+    const ready = source.part ? loadPart(source.part) : Promise.resolve();
+    return ready.then(() => {
+      const named = source.module ?? plainPage;
+      return { template: pageTemplate(source.template), page: typeof named === 'string' ? pageModule(named) : named };
+    });
+  }
+
+  private loadPage(source: PageSource, queryString?: Arg, defaultData?: PageData): void {
     const url = Util.getAPIUrl(this.ownPath(), queryString ?? undefined);
-    void this.showFindTabInnerPage(url, pageTemplate(templateName), page, defaultData);
+    void showInnerPage(this, url, this.pageView(source), defaultData);
+  }
+
+  /**
+   * Runs a step of a part once the part is in. The page loader stays up meanwhile; a part that cannot be
+   * loaded, while this route is still current, takes the page's failure path.
+   */
+  private withPart<T>(load: Promise<T>, step: (value: T) => void, keepLoader = false): void {
+    const token = this.routeToken;
+    const url = Util.getAPIUrl(this.ownPath());
+    AppHome.showPageLoader();
+    load.then(
+      (value) => {
+        if (!keepLoader) AppHome.hidePageLoader();
+        step(value);
+      },
+      (error: unknown) => {
+        log('part not loaded', error);
+        if (this.routeToken === token) showPageFailure(url);
+        else AppHome.hidePageLoader();
+      },
+    );
+  }
+
+  private withLogin(step: (login: LoginModule) => void): void {
+    this.withPart(loginModule(), step);
+  }
+
+  private withQuestionPages(step: (pages: QuestionRoutes) => void): void {
+    this.withPart(
+      loadPart('community').then(() => providedBy<QuestionRoutes>('QuestionPages')),
+      step,
+      true,
+    );
   }
 
   showFindTabInnerPage(url: string, template: Template, page: PageModule, defaultData: PageData = {}): Promise<void> {
@@ -131,11 +184,11 @@ export class AppRouterFactory extends Router implements PageHost {
   }
 
   showNewQuestionPage(): void {
-    QuestionPages.showNewQuestionPage();
+    this.withQuestionPages((pages) => pages.showNewQuestionPage());
   }
 
   showQuestionPage(id: Arg, slug?: Arg, queryString?: Arg): void {
-    QuestionPages.showQuestionPage(id, slug ?? null, queryString ?? null);
+    this.withQuestionPages((pages) => pages.showQuestionPage(id, slug ?? null, queryString ?? null));
   }
 
   showAskTab(): void {
@@ -144,25 +197,25 @@ export class AppRouterFactory extends Router implements PageHost {
   }
 
   showPolicyPage(): void {
-    this.loadPage('policy', plainPage);
+    this.loadPage({ template: 'policy' });
   }
 
   showAboutUsPage(): void {
-    this.loadPage('aboutuspage', AboutUs);
+    this.loadPage({ template: 'aboutuspage', module: AboutUs });
   }
 
   showLoginPopup(): void {
     Util.visitCordova('/', true);
-    nextTurn(() => AppLogin.show());
+    nextTurn(() => this.withLogin((login) => login.show()));
   }
 
   logoutAction(): void {
-    AppLogin.logout();
+    this.withLogin((login) => login.logout());
   }
 
   showSignUpPopup(): void {
     Util.visitCordova('/', true);
-    nextTurn(() => AppLogin.showSignUp());
+    nextTurn(() => this.withLogin((login) => login.showSignUp()));
   }
 
   showSearchPage(queryString?: Arg): void {
@@ -180,66 +233,67 @@ export class AppRouterFactory extends Router implements PageHost {
   }
 
   showProfilePage(): void {
-    this.loadPage('profilepage', plainPage);
+    this.loadPage({ part: 'community', template: 'profilepage' });
   }
 
   showListPage(): void {
-    this.loadPage('listpage', List);
+    this.loadPage({ part: 'catalogue', template: 'listpage', module: 'List' });
   }
 
   showCategoryLists(): void {
-    this.loadPage('popularlistpage', plainPage);
+    this.loadPage({ part: 'catalogue', template: 'popularlistpage' });
   }
 
   showCategoryRecentChange(): void {
-    this.loadPage('listpage', List);
+    this.loadPage({ part: 'catalogue', template: 'listpage', module: 'List' });
   }
 
   showCategoryBrands(): void {
-    this.loadPage('brandslistpage', plainPage);
+    this.loadPage({ part: 'catalogue', template: 'brandslistpage' });
   }
 
   showBrandPopularLinks(): void {
-    this.loadPage('directorybrandslink', plainPage);
+    this.loadPage({ part: 'catalogue', template: 'directorybrandslink' });
   }
 
   showBrandVSBrand(): void {
-    this.loadPage('directorybrandscompare', plainPage);
+    this.loadPage({ part: 'product', template: 'directorybrandscompare' });
   }
 
   showComparisonDirectory(): void {
-    this.loadPage('comparisonindexpage', Comparison);
+    this.loadPage({ part: 'product', template: 'comparisonindexpage', module: 'Comparison' });
   }
 
   showComparisionPage(): void {
-    this.loadPage('comparison', Comparison);
+    this.loadPage({ part: 'product', template: 'comparison', module: 'Comparison' });
   }
 
   showAddToComparisionPage(): void {
-    this.loadPage('comparison', Comparison);
+    this.loadPage({ part: 'product', template: 'comparison', module: 'Comparison' });
   }
 
   showCollectionPage(_category: Arg, _slug: Arg, _id: Arg, queryString?: Arg): void {
-    this.loadPage('categorypage', Catalogue, queryString);
+    this.loadPage({ part: 'catalogue', template: 'categorypage', module: 'Catalogue' }, queryString);
   }
 
   /** Every product route asks for the product's price page. */
   showProductPage(category: Arg, brand: Arg, product: Arg): void {
     const url = Util.getAPIUrl([category ?? '', brand ?? '', product ?? '', 'price'].map(encodeURIComponent));
-    void this.showFindTabInnerPage(url, pageTemplate('product'), Product, { popularProducts: '' });
+    const view = this.pageView({ part: 'product', template: 'product', module: 'Product' });
+    void showInnerPage(this, url, view, { popularProducts: '' });
     ensureHandoffOverlay();
   }
 
   showFilterPage(_category: Arg, _brand: Arg, _spec: Arg, _price: Arg, queryString?: Arg): void {
-    this.loadPage('cataloguepage', Catalogue, queryString);
+    this.loadPage({ part: 'catalogue', template: 'cataloguepage', module: 'Catalogue' }, queryString);
   }
 
   showBrandPage(_category: Arg, _brand: Arg, queryString?: Arg): void {
-    this.loadPage('categorypage', Catalogue, queryString);
+    this.loadPage({ part: 'catalogue', template: 'categorypage', module: 'Catalogue' }, queryString);
   }
 
   showCategoryPage(_category: Arg, queryString?: Arg): void {
-    this.loadPage('categorypage', Catalogue, queryString);
+    this.loadPage({ part: 'catalogue', template: 'categorypage', module: 'Catalogue' }, queryString);
   }
 
   showHomePage(): void {

@@ -8,7 +8,7 @@ import { http } from '../platform/http';
 import redirectTemplate from '../templates/redirect';
 import { log, QV } from './namespace';
 import { isServiceUrl } from './requestHooks';
-import { Util } from './util';
+import { setSellerHandoff, Util } from './util';
 
 /** The answer of a conversion URL. */
 export interface SellerHandoffAnswer {
@@ -129,3 +129,5 @@ export function sellerRedirect(url: string): void {
     },
   );
 }
+
+setSellerHandoff(sellerRedirect);

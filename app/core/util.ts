@@ -11,10 +11,16 @@ import { getActiveRouter } from './activeRouter';
 import { extend } from './extend';
 import { isInertLink, isSystemBrowserUrl } from './links';
 import { log, noop, QV } from './namespace';
-import { sellerRedirect } from './sellerRedirect';
 import { addHTTPGetParams, buildUrl, type ParamRecord, parseQueryString } from './urlParams';
 
 export type QueryArgument = string | ParamRecord | null | undefined;
+
+/** The seller hand-off; its module registers it, since the hand-off itself navigates through `Util`. */
+let handoff: (url: string) => void = (url) => log('seller hand-off not ready', url);
+
+export function setSellerHandoff(run: (url: string) => void): void {
+  handoff = run;
+}
 
 /** A navigation asked for before the router runs (a cold-start deep link, an early tap): done once it runs. */
 let pendingVisit: { href: string; redirect: boolean } | undefined;
@@ -195,7 +201,7 @@ export const Util = {
   visitCordovaExtUrl,
   visitCordova,
   sellerRedirect(url: string): void {
-    sellerRedirect(url);
+    handoff(url);
   },
   alert,
   showLoader,

@@ -43,7 +43,6 @@ import {
   setButtonState,
   setProductState,
 } from './compareButtons';
-import { Product } from './product';
 
 /** Delay before the tab bar's Compare button shows, and before the basket follows a closing quick view. */
 export const SHOW_DELAY_MS = 600;
@@ -65,11 +64,12 @@ export interface BasketDependencies {
   quickView(): Partial<QuickViewHooks>;
 }
 
-// Looked up at call time: the product page module and this one import each other.
+// The product page's module, looked up at call time on the namespace: the basket is also part of pages
+// that have no product module.
 const defaultDependencies: BasketDependencies = {
   screen: () => Screen,
   lowerHeader: (onOff) => AppHome.appPrimaryHeaderLowerStack(onOff),
-  quickView: () => Product as Partial<QuickViewHooks>,
+  quickView: () => (QV.Product ?? {}) as Partial<QuickViewHooks>,
 };
 
 type Layout = 'none' | 'large' | 'small';

@@ -1,44 +1,16 @@
 /**
- * The template registry: every screen's template under its name, inside its group. Filled once, when the
- * bundle starts loading; later screens add their templates here, in the same order as the table of names.
+ * The template registry: every screen's template under its name, inside its group. The start-up templates
+ * (FIND, the guest panes, toasts, the hand-off overlay, the product card, terms and about-us) are registered
+ * when the bundle starts loading; each part adds its screens' templates when it loads, in the order of the
+ * table of names.
  */
-import applogin from './applogin';
-import asktab from './asktab';
 import asktabnologin from './asktabnologin';
-import autosuggest from './autosuggest';
-import filter from './filter';
-import floatsortbar from './floatsortbar';
 import aboutuspage from './pages/aboutuspage';
-import brandpage from './pages/brandpage';
-import brandslistpage from './pages/brandslistpage';
-import cataloguepage from './pages/cataloguepage';
-import categorypage from './pages/categorypage';
-import comparison from './pages/comparison';
-import comparisonindexpage from './pages/comparisonindexpage';
-import directorybrandscompare from './pages/directorybrandscompare';
-import directorybrandslink from './pages/directorybrandslink';
 import homepage from './pages/homepage';
-import listpage from './pages/listpage';
 import policy from './pages/policy';
-import popularlistpage from './pages/popularlistpage';
-import productPage from './pages/product';
-import profilepage from './pages/profilepage';
-import filtersSelected from './partials/catalogue/filters_selected';
 import product from './partials/catalogue/product';
-import tabNav from './partials/catalogue/tab_nav';
-import discussionwidget from './partials/discussionwidget';
-import post from './post';
-import postleft from './postleft';
-import postright from './postright';
-import postwidget from './postwidget';
-import profiletab from './profiletab';
 import profiletabnologin from './profiletabnologin';
-import quickview from './quickview';
 import redirect from './redirect';
-import seeallvariants from './seeallvariants';
-import shortlist from './shortlist';
-import shortlistItem from './shortlist_item';
-import sortbar from './sortbar';
 import toastmessage from './toastmessage';
 
 /** A template draws one record; called without one it draws as if the record were empty. */
@@ -73,10 +45,12 @@ function parentGroup(names: string[]): TemplateGroup | undefined {
   return group;
 }
 
-function register(path: string, template: Template): void {
+/** Adds a template; registering the same template again under its name changes nothing. */
+export function registerTemplate(path: string, template: Template): void {
   const names = path.split('/');
   const group = parentGroup(names);
   const last = names[names.length - 1];
+  if (group && own(group, last) === template) return;
   if (!group || RESERVED.has(last) || own(group, last) !== undefined) {
     throw new Error(`template ${path} cannot be registered`);
   }
@@ -96,41 +70,11 @@ export function lookupTemplate(path: string): Template | undefined {
   return typeof entry === 'function' ? entry : undefined;
 }
 
-register('filter', filter);
-register('sortbar', sortbar);
-register('quickview', quickview);
-register('seeallvariants', seeallvariants);
-register('shortlist', shortlist);
-register('shortlist_item', shortlistItem);
-register('floatsortbar', floatsortbar);
-register('autosuggest', autosuggest);
-register('applogin', applogin);
-register('profiletabnologin', profiletabnologin);
-register('profiletab', profiletab);
-register('asktabnologin', asktabnologin);
-register('asktab', asktab);
-register('post', post);
-register('postright', postright);
-register('postleft', postleft);
-register('postwidget', postwidget);
-register('toastmessage', toastmessage);
-register('redirect', redirect);
-register('partials/catalogue/product', product);
-register('pages/homepage', homepage);
-register('pages/product', productPage);
-register('pages/categorypage', categorypage);
-register('pages/brandpage', brandpage);
-register('pages/cataloguepage', cataloguepage);
-register('pages/listpage', listpage);
-register('pages/popularlistpage', popularlistpage);
-register('pages/comparison', comparison);
-register('partials/catalogue/tab_nav', tabNav);
-register('partials/catalogue/filters_selected', filtersSelected);
-register('partials/discussionwidget', discussionwidget);
-register('pages/brandslistpage', brandslistpage);
-register('pages/directorybrandslink', directorybrandslink);
-register('pages/directorybrandscompare', directorybrandscompare);
-register('pages/comparisonindexpage', comparisonindexpage);
-register('pages/profilepage', profilepage);
-register('pages/policy', policy);
-register('pages/aboutuspage', aboutuspage);
+registerTemplate('profiletabnologin', profiletabnologin);
+registerTemplate('asktabnologin', asktabnologin);
+registerTemplate('toastmessage', toastmessage);
+registerTemplate('redirect', redirect);
+registerTemplate('partials/catalogue/product', product);
+registerTemplate('pages/homepage', homepage);
+registerTemplate('pages/policy', policy);
+registerTemplate('pages/aboutuspage', aboutuspage);

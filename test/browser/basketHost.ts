@@ -6,6 +6,7 @@
  * the page's own open and close handlers (a slide-in panel on small screens, a drop-down on large ones).
  */
 import type { Page } from '@playwright/test';
+import { loadAppParts } from './parts';
 
 export interface HostOptions {
   /** Category of the page and of the cards drawn (default "mobiles"). */
@@ -37,6 +38,7 @@ type HostWindow = Window & {
 
 /** Waits for the FIND page's server answer, so that nothing redraws the page context afterwards. */
 export async function openBasketHost(page: Page, options: HostOptions = {}): Promise<void> {
+  await loadAppParts(page, 'product');
   await page.locator('#app-home-find-wrapper .homepage-popular-product').first().waitFor();
   await page.evaluate(async ({ category = 'mobiles', extraCards = [], repeatFirst = false }) => {
     const w = window as unknown as HostWindow;

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { loadAppParts } from './parts';
 import { type CommunityWindow, pwned } from './questionHelpers';
 
 const HOSTILE =
@@ -11,6 +12,8 @@ test.describe('discussion widget', () => {
   }) => {
     const page = await openApp();
     await page.waitForFunction(() => Boolean((window as unknown as { QV: { AppRouter?: unknown } }).QV.AppRouter));
+    // The widget is drawn by the pages of the catalogue and product parts.
+    await loadAppParts(page, 'product');
     await page.evaluate(
       ([origin, hostile]) => {
         const w = window as unknown as CommunityWindow;

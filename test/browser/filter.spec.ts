@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { hash, openCatalogue, PAGE_FRAGMENT, queryRequests, WIDE_CONFIG_PATH } from './filterFixture';
 import { type DemoServer, expect, test } from './fixtures';
+import { loadAppParts } from './parts';
 
 const LARGE = { width: 1280, height: 900 };
 
@@ -440,6 +441,7 @@ test.describe('small screens', () => {
     await setSwitch('fail@/public/json/filters');
     await openApp();
     await page.waitForFunction(() => Boolean((window as unknown as { QV: { AppRouter?: unknown } }).QV.AppRouter));
+    await loadAppParts(page, 'catalogue');
     // The fixture waits for a panel; here none comes, so start it by hand.
     await page.evaluate(async () => {
       const { QV } = window as unknown as {

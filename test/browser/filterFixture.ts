@@ -6,6 +6,7 @@
  */
 import type { Page } from '@playwright/test';
 import type { AppOpenOptions, LoggedRequest } from './fixtures';
+import { loadAppParts } from './parts';
 
 export const PAGE_FRAGMENT = 'mobiles/all/all/prange_0:0';
 export const WIDE_CONFIG_PATH = '/__test/filters/wide.json';
@@ -36,6 +37,7 @@ interface FixtureWindow {
 export async function openCatalogue(openApp: OpenApp, options: CatalogueFixtureOptions = {}): Promise<Page> {
   const page = await openApp();
   await page.waitForFunction(() => Boolean((window as unknown as FixtureWindow).QV.AppRouter));
+  await loadAppParts(page, 'catalogue');
   await page.evaluate(
     async (opts) => {
       const { QV } = window as unknown as FixtureWindow;

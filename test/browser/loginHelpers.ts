@@ -13,7 +13,7 @@ interface SocialHook {
 type LoginWindow = Window & {
   __bridge: SocialHook;
   QV: {
-    AppLogin: { isUserLoggedIn: boolean; user: Record<string, unknown> | null };
+    AppLogin?: { isUserLoggedIn: boolean; user: Record<string, unknown> | null };
     on(name: string, handler: (...args: unknown[]) => void): void;
     App: { sessionId: string };
   };
@@ -21,7 +21,9 @@ type LoginWindow = Window & {
 
 export function loginState(page: Page): Promise<{ loggedIn: boolean; name: unknown }> {
   return page.evaluate(() => {
+    // The login module arrives with the community part, after the first answer of the service.
     const login = (window as unknown as LoginWindow).QV.AppLogin;
+    if (!login) return { loggedIn: false, name: undefined };
     return { loggedIn: login.isUserLoggedIn, name: login.user?.userName };
   });
 }

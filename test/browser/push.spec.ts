@@ -79,6 +79,8 @@ async function logIn(page: Page): Promise<void> {
 
 /** Question rows as the ASK pane draws them: one badge per question, with the server's unread count. */
 async function drawQuestionRows(page: Page, rows: Record<string, number>): Promise<void> {
+  // The login-ready step draws the ASK pane once the login restore has ended; the rows go in after it.
+  await page.locator('#app-home-ask-wrapper .app-page-loader-wrapper').waitFor({ state: 'detached' });
   await page.evaluate((entries) => {
     const pane = document.getElementById('app-home-ask-wrapper') as HTMLElement;
     pane.innerHTML = Object.entries(entries)

@@ -4,6 +4,7 @@
  * search form (`Search` and `AutoSuggest`), or a search results page (`SearchPage`, then `AutoSuggest`).
  */
 import type { Page } from '@playwright/test';
+import { loadAppParts } from './parts';
 
 type HostWindow = Window & {
   QV: {
@@ -22,6 +23,7 @@ type HostWindow = Window & {
 /** Waits for the FIND page's own answer first, so nothing redraws the page context afterwards. */
 async function afterHome(page: Page): Promise<void> {
   await page.locator('#app-home-find-wrapper .homepage-popular-product').first().waitFor();
+  await loadAppParts(page, 'catalogue');
 }
 
 /** A header search form with its suggestion list and submit button. */

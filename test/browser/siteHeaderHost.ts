@@ -5,6 +5,7 @@
  * app page, sets the page context, and starts the module the way such a page would.
  */
 import type { Page } from '@playwright/test';
+import { loadAppParts } from './parts';
 
 function field(id: string, label: string, type: 'text' | 'password', extra = '', name = id): string {
   return `<div class="form-group">
@@ -142,6 +143,7 @@ type HostWindow = Window & {
 
 /** Draws the header over the app page and runs `Header.init` with the given page context. */
 export async function openHeaderHost(page: Page, pipe: Record<string, unknown> = {}): Promise<void> {
+  await loadAppParts(page, 'community');
   await page.evaluate(
     ({ markup, pipe }) => {
       const w = window as unknown as HostWindow;
@@ -159,6 +161,7 @@ export async function openHeaderHost(page: Page, pipe: Record<string, unknown> =
 
 /** Draws the settings page into the app's page area and runs `AccountSettings.init`. */
 export async function openAccountSettingsHost(page: Page): Promise<void> {
+  await loadAppParts(page, 'community');
   await page.evaluate((markup) => {
     const w = window as unknown as HostWindow;
     document.getElementById('app-home')?.style.setProperty('display', 'none');

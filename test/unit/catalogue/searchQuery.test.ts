@@ -8,6 +8,8 @@ import {
 } from '../../../app/catalogue/searchQuery';
 import autosuggest from '../../../app/templates/autosuggest';
 import { lookupTemplate } from '../../../app/templates/registry';
+// The part registers its templates, as it does when the app loads it.
+import '../../../app/catalogue/part';
 
 describe('search address text', () => {
   it.each([

@@ -1,5 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { okAnswer } from '../support/okAnswer';
+import { loadParts } from '../support/parts';
+
+// Each case loads the community part afresh; compiling it once up front keeps the first case within its time.
+beforeAll(() => import('../../../app/community/part'), 60_000);
 
 const API = 'https://api.test/';
 
@@ -16,6 +20,7 @@ async function load(stored: Record<string, unknown> = {}) {
   document.body.innerHTML = `<div id="app-home-ask-wrapper"></div><div id="app-home-vale-wrapper"></div>
     <div id="app-page-loader" style="display:none"></div><div id="app-login-wrapper" style="display:none"></div>`;
   const { QV } = await import('../../../app/core/namespace');
+  await loadParts('community');
   QV.AppConfig.api = API;
   const { AppLogin } = await import('../../../app/community/appLogin');
   const { setStoreBackend } = await import('../../../app/platform/store');

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { lookupTemplate } from '../../../app/templates/registry';
+// The part registers its templates, as it does when the app loads it.
+import '../../../app/community/part';
 
 function draw(data: Record<string, unknown>): Document {
   const template = lookupTemplate('applogin');

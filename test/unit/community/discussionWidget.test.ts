@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { base64 } from '../../../app/platform/base64';
 import discussionwidget from '../../../app/templates/partials/discussionwidget';
 import { lookupTemplate } from '../../../app/templates/registry';
+// The part registers its templates, as it does when the app loads it.
+import '../../../app/product/part';
 
 function draw(data: Record<string, unknown>): HTMLElement {
   const host = document.createElement('div');

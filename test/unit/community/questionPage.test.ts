@@ -1,6 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpResponse } from '../../../app/platform/http';
 import { okAnswer } from '../support/okAnswer';
+import { loadParts } from '../support/parts';
+
+// Each case loads the community part afresh; compiling it once up front keeps the first case within its time.
+beforeAll(() => import('../../../app/community/part'), 60_000);
 
 const API = 'https://api.test/';
 
@@ -35,6 +39,7 @@ async function load(options: { user?: Record<string, unknown> | null } = {}) {
   document.body.innerHTML = `<div id="app-home" style="display:none"></div><div id="app-page"><div id="page-wrapper"></div></div>
     <div id="app-page-loader"></div><div class="app-floating-action-button-wrapper"></div>`;
   const { QV } = await import('../../../app/core/namespace');
+  await loadParts('community');
   QV.AppConfig.api = API;
   const { http } = await import('../../../app/platform/http');
   const { AppLogin } = await import('../../../app/community/appLogin');

@@ -1,9 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadParts } from '../support/parts';
+
+// Each case loads the community part afresh; compiling it once up front keeps the first case within its time.
+beforeAll(() => import('../../../app/community/part'), 60_000);
 
 /** Each test loads a fresh bundle state, as a start of the app page would. */
 async function load() {
   vi.resetModules();
   const { QV } = await import('../../../app/core/namespace');
+  await loadParts('community');
   const { App } = await import('../../../app/core/app');
   const { AppHome } = await import('../../../app/core/appHome');
   const { AppLogin } = await import('../../../app/community/appLogin');

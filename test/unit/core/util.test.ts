@@ -306,7 +306,7 @@ describe('link events', () => {
   });
 
   it('visitB65SellerConvert in the app never opens a tab: it goes to the seller hand-off', () => {
-    const handOff = vi.spyOn(seller, 'sellerRedirect').mockImplementation(() => {});
+    const handOff = vi.spyOn(Util, 'sellerRedirect').mockImplementation(() => {});
     const tab = vi.spyOn(window, 'open').mockImplementation(() => null);
     QV.trigger('visitB65SellerConvert', base64.btoa('https://www.quorvale.test/convert/1'));
     expect(handOff).toHaveBeenCalledWith('https://www.quorvale.test/convert/1');

@@ -4,6 +4,8 @@ import comparison, { columnClass, specificationMark } from '../../../app/templat
 import { lookupTemplate } from '../../../app/templates/registry';
 import { HOSTILE_NAME, runHandler } from '../templates/hostile';
 import { comparisonRecord, hostileProduct, ORIGIN } from './comparisonFixture';
+// The part registers its templates, as it does when the app loads it.
+import '../../../app/product/part';
 
 function draw(data: Record<string, unknown>): HTMLElement {
   const host = document.createElement('div');

@@ -3,6 +3,8 @@ import { base64 } from '../../../app/platform/base64';
 import quickview, { FEATURE_SCORE_EXPLANATION, readQuickView } from '../../../app/templates/quickview';
 import { lookupTemplate } from '../../../app/templates/registry';
 import seeallvariants from '../../../app/templates/seeallvariants';
+// The part registers its templates, as it does when the app loads it.
+import '../../../app/product/part';
 
 const HOSTILE = `Zen "Nova" <X1> </script> & 'q' ज़ेंट्रा`;
 

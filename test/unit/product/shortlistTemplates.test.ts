@@ -3,6 +3,8 @@ import { lookupTemplate } from '../../../app/templates/registry';
 import shortlist from '../../../app/templates/shortlist';
 import shortlistItem from '../../../app/templates/shortlist_item';
 import { HOSTILE_NAME, HOSTILE_SLUG, runHandler } from '../templates/hostile';
+// The part registers its templates, as it does when the app loads it.
+import '../../../app/product/part';
 
 function draw(markup: string): HTMLElement {
   const host = document.createElement('div');

@@ -6,6 +6,8 @@ import categorypage from '../../../app/templates/pages/categorypage';
 import tabNav from '../../../app/templates/partials/catalogue/tab_nav';
 import { lookupTemplate } from '../../../app/templates/registry';
 import { HOSTILE_NAME, HOSTILE_URL, hostileCard, runHandler } from './hostile';
+// The part registers its templates, as it does when the app loads it.
+import '../../../app/catalogue/part';
 
 type Data = Record<string, unknown>;
 

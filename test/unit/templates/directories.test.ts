@@ -5,6 +5,10 @@ import directorybrandscompare from '../../../app/templates/pages/directorybrands
 import directorybrandslink from '../../../app/templates/pages/directorybrandslink';
 import { lookupTemplate, type Template } from '../../../app/templates/registry';
 import { HOSTILE_NAME, HOSTILE_SLUG, runHandler } from './hostile';
+// The part registers its templates, as it does when the app loads it.
+import '../../../app/catalogue/part';
+// The part registers its templates, as it does when the app loads it.
+import '../../../app/product/part';
 
 function draw(template: Template, data: Record<string, unknown>): HTMLElement {
   const host = document.createElement('div');

@@ -4,6 +4,8 @@ import listpage from '../../../app/templates/pages/listpage';
 import popularlistpage from '../../../app/templates/pages/popularlistpage';
 import { lookupTemplate } from '../../../app/templates/registry';
 import { HOSTILE_NAME, HOSTILE_URL, hostileCard, runHandler } from './hostile';
+// The part registers its templates, as it does when the app loads it.
+import '../../../app/catalogue/part';
 
 const card = (id: number, extra: Record<string, unknown> = {}) => ({
   indexId: id,

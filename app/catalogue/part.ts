@@ -1,0 +1,46 @@
+/** The catalogue part: category, brand, collection and filter pages, ranked lists, directories and search. */
+import { QV } from '../core/namespace';
+import { provide } from '../core/parts';
+import { publishShared } from '../product/sharedPart';
+import autosuggest from '../templates/autosuggest';
+import filter from '../templates/filter';
+import floatsortbar from '../templates/floatsortbar';
+import brandpage from '../templates/pages/brandpage';
+import brandslistpage from '../templates/pages/brandslistpage';
+import cataloguepage from '../templates/pages/cataloguepage';
+import categorypage from '../templates/pages/categorypage';
+import directorybrandslink from '../templates/pages/directorybrandslink';
+import listpage from '../templates/pages/listpage';
+import popularlistpage from '../templates/pages/popularlistpage';
+import filtersSelected from '../templates/partials/catalogue/filters_selected';
+import tabNav from '../templates/partials/catalogue/tab_nav';
+import { registerTemplate } from '../templates/registry';
+import sortbar from '../templates/sortbar';
+import { Catalogue } from './catalogue';
+import { Filter } from './filter';
+import { List } from './list';
+import { Search } from './search';
+import { SearchPage } from './searchPage';
+
+registerTemplate('filter', filter);
+registerTemplate('sortbar', sortbar);
+registerTemplate('floatsortbar', floatsortbar);
+registerTemplate('autosuggest', autosuggest);
+registerTemplate('pages/categorypage', categorypage);
+registerTemplate('pages/brandpage', brandpage);
+registerTemplate('pages/cataloguepage', cataloguepage);
+registerTemplate('pages/listpage', listpage);
+registerTemplate('pages/popularlistpage', popularlistpage);
+registerTemplate('partials/catalogue/tab_nav', tabNav);
+registerTemplate('partials/catalogue/filters_selected', filtersSelected);
+registerTemplate('pages/brandslistpage', brandslistpage);
+registerTemplate('pages/directorybrandslink', directorybrandslink);
+publishShared();
+
+QV.Filter = Filter;
+QV.Search = Search;
+QV.SearchPage = SearchPage;
+QV.Catalogue = Catalogue;
+QV.List = List;
+provide('Catalogue', Catalogue);
+provide('List', List);

@@ -1,0 +1,10 @@
+export interface AppSettings {
+  api: string;
+  mainHost?: string;
+  deepLinkHost?: string;
+  webHost?: string;
+  [field: string]: unknown;
+}
+export function appSettings(source: string): AppSettings;
+export function contentSecurityPolicy(settings: AppSettings): string;
+export function writeAppPackage(root: string, options?: { release?: boolean }): void;
