@@ -1,4 +1,5 @@
-// Starts the demo server on a free port in a child process and resolves with its address.
+// Starts the demo server on a free port in a child process and resolves with its address. Tests and
+// benchmarks need its test facilities (the request log, the outbox, the qv-switch switches): QV_TEST=1.
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
@@ -7,7 +8,7 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 export function startDemoServer({ timeoutMs = 20_000 } = {}) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1' },
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', QV_TEST: '1' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {

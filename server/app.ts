@@ -1,5 +1,7 @@
+import { getConnInfo } from '@hono/node-server/conninfo';
+import type { Context } from 'hono';
 import { Hono } from 'hono';
-import { cors } from 'hono/cors';
+import { getCookie } from 'hono/cookie';
 import { register as registerAccountSettings } from './api/accountSettings';
 import { register as registerAutocomplete } from './api/autocomplete';
 import { register as registerCatalogue } from './api/catalogue';
@@ -13,67 +15,110 @@ import { register as registerPages } from './api/pages';
 import { register as registerProduct } from './api/product';
 import { register as registerPush } from './api/push';
 import { register as registerSeller } from './api/seller';
+import { type ServerContext, UNMATCHED, wantsJson } from './context';
+import { type DemoUser, demoUsers } from './data/users';
 import { registerImages } from './images';
+import { createOutbox } from './outbox';
+import { createPasswordResets } from './passwordResets';
 import { createRequestLog } from './requestLog';
+import { atPublicOrigin, bodySizeLimit, crossOrigin, protectiveHeaders, readableForms } from './security';
 import { sessionMiddleware } from './session';
 import type { Settings } from './settings';
 import { mountAppPage } from './static';
-import { switchesMiddleware } from './switches';
+import { type SwitchRule, switchesMiddleware } from './switches';
+import { SESSION_COOKIE, visitorOf } from './web/accountPages';
+import type { DemoUser as PipeUser } from './web/pipes';
 import { register as registerWeb } from './web/routes';
+import { createWebAccounts } from './web/webAccounts';
 
-/**
- * What each route module gets. A page path of the site is answered by `json` when the request carries
- * content-type=json (the app's page envelopes) and by `web` otherwise (the site's HTML); `root` holds
- * everything that is not a page path (static files, posts, suggestions) and is tried first.
- */
-export interface ServerContext {
-  root: Hono;
-  json: Hono;
-  web: Hono;
-  settings: Settings;
-}
+export type { ServerContext } from './context';
+export { wantsJson } from './context';
 
-const UNMATCHED = 'x-qv-unmatched';
-
-/** What the outer app hands to the route modules: the session id its middleware settled on. */
+/** What the outer app hands to the route modules about the request it settled. */
 interface Handed {
   sessionId?: string;
+  switchRules?: SwitchRule[];
+  webVisitor?: PipeUser;
+  webAppSession?: string;
+  clientAddress?: string;
+  testFacilities?: boolean;
 }
 
 function subApp(): Hono {
   const app = new Hono();
-  // Route modules run as sub-apps; they see the same session id as the answer's header.
+  // Route modules run as sub-apps; they see what the outer app settled for the request.
   app.use('*', async (c, next) => {
-    c.set('sessionId', (c.env as Handed | undefined)?.sessionId ?? '');
+    const handed = (c.env as Handed | undefined) ?? {};
+    c.set('sessionId', handed.sessionId ?? '');
+    c.set('switchRules', handed.switchRules ?? []);
+    c.set('webVisitor', handed.webVisitor);
+    c.set('webAppSession', handed.webAppSession ?? '');
+    c.set('clientAddress', handed.clientAddress ?? '');
+    c.set('testFacilities', handed.testFacilities === true);
     await next();
   });
   app.notFound((c) => c.body(null, 404, { [UNMATCHED]: '1' }));
   return app;
 }
 
-export function wantsJson(url: string): boolean {
-  return new URL(url).searchParams.getAll('content-type').includes('json');
+function clientAddress(c: Context): string {
+  try {
+    return getConnInfo(c).remote.address ?? '';
+  } catch {
+    // Asked inside the process (tests): no socket.
+    return '';
+  }
 }
 
 export function createApp(settings: Settings) {
   const requestLog = createRequestLog();
   const ctx: ServerContext = { root: subApp(), json: subApp(), web: subApp(), settings };
+  const outbox = createOutbox({ keep: settings.testFacilities });
+  // One set of accounts for the app and the site; the demo users are copied, so a run never edits them.
+  const logins = createLoginService(structuredClone(demoUsers) as DemoUser[], undefined, undefined, [
+    'meera-quorvale',
+    'arjun-quorvale',
+  ]);
+  const resets = createPasswordResets();
+  const accounts = createWebAccounts(logins, resets);
+  const allowedOrigins = () => [settings.publicOrigin, ...settings.allowedOrigins].filter((o) => o !== '');
 
   const app = new Hono();
-  app.use('*', requestLog.middleware);
+  let pagePolicy: (path: string) => string | undefined = () => undefined;
   app.use(
     '*',
-    cors({
-      origin: (origin) => origin,
-      credentials: true,
+    protectiveHeaders((path) => pagePolicy(path)),
+  );
+  app.use('*', bodySizeLimit());
+  app.use(
+    '*',
+    atPublicOrigin(() => settings.publicOrigin),
+  );
+  app.use('*', readableForms());
+  if (settings.testFacilities) app.use('*', requestLog.middleware);
+  app.use(
+    '*',
+    crossOrigin({
+      allowed: allowedOrigins,
       allowHeaders: ['X-Qv-Client', 'X-Qv-Session', 'X-Qv-Api-Version', 'Authorization', 'Content-Type'],
       allowMethods: ['GET', 'POST', 'HEAD', 'OPTIONS'],
       exposeHeaders: ['X-Qv-Session'],
     }),
   );
   app.use('*', sessionMiddleware());
-  app.use('*', switchesMiddleware());
-  requestLog.mount(app);
+  app.use('*', async (c, next) => {
+    const visitor = visitorOf(c, accounts);
+    c.set('webVisitor', visitor);
+    c.set('webAppSession', visitor ? (accounts.session(getCookie(c, SESSION_COOKIE))?.appSessionId ?? '') : '');
+    c.set('clientAddress', clientAddress(c));
+    c.set('testFacilities', settings.testFacilities);
+    await next();
+  });
+  if (settings.testFacilities) {
+    app.use('*', switchesMiddleware());
+    requestLog.mount(app);
+    app.get('/__test/mail', (c) => c.json(outbox.mails()));
+  }
   mountAppPage(ctx.root, settings);
   registerImages(ctx.root);
 
@@ -82,29 +127,41 @@ export function createApp(settings: Settings) {
   registerAutocomplete(ctx);
   registerSeller(ctx);
   registerCatalogue(ctx);
+  registerLogin(ctx, logins, { issue: (id) => resets.issue(id), send: (mail) => outbox.send(mail) });
   // Account settings act on the user the login service has tied to the session.
-  const logins = createLoginService();
-  registerLogin(ctx, logins);
   registerAccountSettings(ctx, logins);
   registerProduct(ctx);
-  registerCommunity(ctx);
+  registerCommunity(ctx, undefined, logins);
   registerPush(ctx);
   registerLists(ctx);
   registerComparison(ctx);
   registerCategoryPages(ctx);
-  registerWeb(ctx);
+  const site = registerWeb(ctx, accounts);
+  pagePolicy = site.policyFor;
 
   app.all('*', async (c) => {
-    const handed: Handed = { sessionId: c.get('sessionId') };
+    const handed: Handed = {
+      sessionId: c.get('sessionId'),
+      switchRules: c.get('switchRules'),
+      webVisitor: c.get('webVisitor'),
+      webAppSession: c.get('webAppSession'),
+      clientAddress: c.get('clientAddress'),
+      testFacilities: settings.testFacilities,
+    };
     let res = await ctx.root.fetch(c.req.raw, handed);
     if (res.headers.has(UNMATCHED)) res = await (wantsJson(c.req.url) ? ctx.json : ctx.web).fetch(c.req.raw, handed);
     if (res.headers.has(UNMATCHED)) {
-      res = wantsJson(c.req.url)
-        ? Response.json({ error: 'Not Found' }, { status: 404 })
-        : new Response('Not Found', { status: 404, headers: { 'content-type': 'text/plain; charset=UTF-8' } });
+      res = wantsJson(c.req.url) ? Response.json({ error: 'Not Found' }, { status: 404 }) : site.notFound(c);
     }
     return res;
   });
 
-  return { app, requestLog, ctx };
+  return { app, requestLog, ctx, outbox, accounts, logins };
+}
+
+declare module 'hono' {
+  interface ContextVariableMap {
+    /** Whether the server runs with its test facilities (QV_TEST=1). */
+    testFacilities: boolean;
+  }
 }

@@ -1,17 +1,20 @@
 import { serve } from '@hono/node-server';
 import { createApp } from './app';
-import { loadSettings } from './settings';
+import { loadSettings, originOf } from './settings';
 
 const settings = loadSettings();
 const { app } = createApp(settings);
 
 const server = serve({ fetch: app.fetch, hostname: settings.host, port: settings.port }, (info) => {
-  const origin = `http://${info.address.includes(':') ? `[${info.address}]` : info.address}:${info.port}`;
+  const origin = originOf(info.address, info.port);
+  // Without PUBLIC_ORIGIN, links name the address the server listens on.
   settings.publicOrigin ||= origin;
   // Tests read this line to learn the port when PORT=0.
   console.log(`Quorvale demo server listening on ${origin}`);
-  console.log(`  app:      ${origin}/app/`);
-  console.log(`  web site: ${origin}/`);
+  console.log(`  app:      ${settings.publicOrigin}/app/`);
+  console.log(`  web site: ${settings.publicOrigin}/`);
+  if (settings.testFacilities)
+    console.log('  test facilities on (QV_TEST=1): /__test/requests, /__test/mail, qv-switch');
 });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Hono, MiddlewareHandler } from 'hono';
 
 export interface LoggedRequest {
@@ -10,6 +11,11 @@ export interface LoggedRequest {
 }
 
 const MAX_ENTRIES = 2000;
+/** Longest value kept of a header, query parameter or posted field. */
+const MAX_VALUE = 500;
+/** Longest urlencoded body read for the log. */
+const MAX_FORM_BYTES = 16 * 1024;
+
 // Posted secrets are kept out of the log that tests (and anyone on the machine) can read.
 const SECRET_FIELDS = new Set([
   'password',
@@ -20,6 +26,43 @@ const SECRET_FIELDS = new Set([
   'newpassword',
   'confirmpassword',
 ]);
+const SECRET_QUERY = new Set(['token']);
+/** Cookies that name a session or carry a reset token. */
+const SECRET_COOKIES = new Set(['qv_web_session', 'qv_web_reset', 'qv-session']);
+/** The app's "no session yet" marker is no secret, and tests check it is sent. */
+const NO_SESSION = '__NULL__';
+
+/**
+ * What the log keeps of a secret: a short digest, so tests can tell one session from another and check
+ * that the right one was sent, while nobody can read a session id out of the log and replay it.
+ */
+export function redacted(secret: string): string {
+  return `[redacted ${createHash('sha256').update(secret).digest('hex').slice(0, 16)}]`;
+}
+
+const bounded = (value: string) => (value.length > MAX_VALUE ? `${value.slice(0, MAX_VALUE)}…` : value);
+
+function loggedHeaders(headers: Headers): Record<string, string> {
+  const kept: Record<string, string> = {};
+  for (const [name, value] of headers) {
+    if (name === 'x-qv-session') kept[name] = value === NO_SESSION ? value : redacted(value);
+    else if (name === 'authorization' || name === 'proxy-authorization') kept[name] = '[redacted]';
+    else if (name === 'cookie') kept[name] = bounded(loggedCookies(value));
+    else kept[name] = bounded(value);
+  }
+  return kept;
+}
+
+function loggedCookies(header: string): string {
+  return header
+    .split(';')
+    .map((pair) => {
+      const at = pair.indexOf('=');
+      const name = (at < 0 ? pair : pair.slice(0, at)).trim();
+      return SECRET_COOKIES.has(name) ? `${name}=${redacted(pair.slice(at + 1).trim())}` : pair.trim();
+    })
+    .join('; ');
+}
 
 /** Keeps the requests the server received so that browser tests can check headers and posts. */
 export function createRequestLog() {
@@ -30,15 +73,18 @@ export function createRequestLog() {
     if (!url.pathname.startsWith('/__test/')) {
       const form: Record<string, string> = {};
       const type = c.req.header('content-type') ?? '';
-      if (c.req.method === 'POST' && type.includes('application/x-www-form-urlencoded')) {
+      const length = Number(c.req.header('content-length') ?? Number.NaN);
+      if (c.req.method === 'POST' && type.includes('application/x-www-form-urlencoded') && !(length > MAX_FORM_BYTES)) {
         const text = await c.req.raw.clone().text();
-        for (const [k, v] of new URLSearchParams(text)) form[k] = SECRET_FIELDS.has(k) ? '[redacted]' : v;
+        for (const [k, v] of new URLSearchParams(text)) form[k] = SECRET_FIELDS.has(k) ? '[redacted]' : bounded(v);
       }
+      const query: Record<string, string> = {};
+      for (const [k, v] of url.searchParams) query[k] = SECRET_QUERY.has(k) ? '[redacted]' : bounded(v);
       entries.push({
         method: c.req.method,
         path: url.pathname,
-        query: Object.fromEntries(url.searchParams),
-        headers: Object.fromEntries(c.req.raw.headers),
+        query,
+        headers: loggedHeaders(c.req.raw.headers),
         form,
         at: Date.now(),
       });

@@ -19,10 +19,19 @@ export interface SwitchRule {
 
 export const SWITCH_NAME = 'qv-switch';
 
+/** A `qv-switch` value that cannot be read (a broken percent-escape). */
+export class BadSwitch extends Error {}
+
 export function parseSwitches(spec: string | undefined): SwitchRule[] {
   if (!spec) return [];
   const rules: SwitchRule[] = [];
-  for (const part of decodeURIComponent(spec).split(',')) {
+  let text: string;
+  try {
+    text = decodeURIComponent(spec);
+  } catch {
+    throw new BadSwitch('The qv-switch value is not well-formed.');
+  }
+  for (const part of text.split(',')) {
     const trimmed = part.trim();
     if (!trimmed) continue;
     const [head, scope = ''] = trimmed.split('@');
@@ -43,15 +52,25 @@ function requestRules(c: Context): SwitchRule[] {
   return rulesFor(path, all);
 }
 
-/** The argument of a route-specific switch for this request, or undefined when it is not set. */
+/**
+ * The argument of a route-specific switch for this request, or undefined when it is not set. Only the
+ * switches middleware reads the switches, so without it (the test facilities off) no switch is ever set.
+ */
 export function switchArg(c: Context, action: string): string | undefined {
-  return requestRules(c).find((r) => r.action === action)?.arg;
+  return (c.get('switchRules') ?? []).find((r) => r.action === action)?.arg;
 }
 
 export function switchesMiddleware(): MiddlewareHandler {
   return async (c, next) => {
     if (new URL(c.req.url).pathname.startsWith('/__')) return next();
-    const rules = requestRules(c);
+    let rules: SwitchRule[];
+    try {
+      rules = requestRules(c);
+    } catch (error) {
+      if (error instanceof BadSwitch) return c.text(error.message, 400);
+      throw error;
+    }
+    c.set('switchRules', rules);
     const delay = rules.find((r) => r.action === 'delay');
     if (delay) await new Promise((resolve) => setTimeout(resolve, Math.min(Number(delay.arg) || 0, 60_000)));
     if (rules.some((r) => r.action === 'fail')) {
@@ -68,4 +87,11 @@ export function switchesMiddleware(): MiddlewareHandler {
       c.res = new Response(body, { status: c.res.status, headers });
     }
   };
+}
+
+declare module 'hono' {
+  interface ContextVariableMap {
+    /** The test switches of this request that apply to its path. */
+    switchRules: SwitchRule[] | undefined;
+  }
 }

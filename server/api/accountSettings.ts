@@ -6,7 +6,7 @@
  * as salted scrypt hashes, and no posted value is logged or echoed. Answers are `FormAnswer`s.
  */
 import type { Context, Next } from 'hono';
-import type { ServerContext } from '../app';
+import { type ServerContext, UNMATCHED } from '../context';
 import type { DemoUser } from '../data/users';
 import { type FormAnswer, hashSecret, matchesSecret } from './login';
 
@@ -36,8 +36,6 @@ const YEAR_FIRST = /^(\d{4})([-/])(\d{1,2})\2(\d{1,2})$/;
 const DAY_FIRST = /^(\d{1,2})([-/])(\d{1,2})\2(\d{4})$/;
 const OLDEST_YEAR = 1900;
 const MAX_LINK = 200;
-/** The header of the demo server's "no route here" answer. */
-const UNMATCHED = 'x-qv-unmatched';
 
 export interface AccountDetails {
   dob: string;

@@ -1,5 +1,5 @@
 // Search suggestions: GET autocomplete?query=, answered from the sample catalogue.
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../context';
 import { brandUrl, categoryUrl, getCategory, productUrl, searchCatalogue } from '../data';
 import { origin } from './home';
 

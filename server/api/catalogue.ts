@@ -1,7 +1,7 @@
 // Catalogue answers: each category's filter configuration document, and the answers of catalogue query
 // URLs (category/brands/filters/price, with `sort` and `page`), which also serve as the filter page's data.
 import type { Context, Next } from 'hono';
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../context';
 import { getCategory, type Product } from '../data';
 import { filterConfigDocument, URL_DEFAULTS } from './catalogueFilters';
 import {
@@ -91,7 +91,7 @@ export function register(ctx: ServerContext): void {
   web.get(`${FILTER_CONFIG_PREFIX}:file`, configAnswer);
 
   // Test only: a configuration with many brands and texts that must be escaped.
-  root.get('/__test/filters/wide.json', (c) => c.json(wideFilterConfig()));
+  if (ctx.settings.testFacilities) root.get('/__test/filters/wide.json', (c) => c.json(wideFilterConfig()));
 
   json.get('/:category/:brands/:filters/:price', async (c: Context, next: Next) => {
     // Split the raw path: the segments' own separators must be read before any value is decoded.

@@ -7,7 +7,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Context, Next } from 'hono';
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../context';
 import {
   type Brand,
   brandsInCategory,

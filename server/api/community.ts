@@ -14,7 +14,7 @@
 import type { Context } from 'hono';
 import { Hono } from 'hono';
 import sanitizeHtml from 'sanitize-html';
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../context';
 import { formatIndianNumber, getProduct, productImageUrl, productUrl } from '../data';
 import {
   EXPERT_FIRST_ANSWER,
@@ -26,7 +26,7 @@ import {
   sampleQuestions,
   type TaggedItem,
 } from '../data/questions';
-import { demoUsers } from '../data/users';
+import { type DemoUser, demoUsers } from '../data/users';
 import { switchArg } from '../switches';
 
 export const COMMUNITY_MESSAGES = {
@@ -114,7 +114,7 @@ export function titleOf(text: string): string {
 }
 
 /** The threads of one server run: the samples, and what members post while it runs. */
-export function createCommunityStore(now: () => number = Date.now) {
+export function createCommunityStore(now: () => number = Date.now, accounts: CommunityAccounts = sampleAccounts) {
   const questions = new Map<number, StoredQuestion>(
     sampleQuestions.map((q) => [q.postid, { ...q, answers: q.answers.map((a) => ({ ...a })) }]),
   );
@@ -190,7 +190,7 @@ export function createCommunityStore(now: () => number = Date.now) {
         expertDueAt: now() + EXPERT_DELAY_MS,
       };
       questions.set(question.postid, question);
-      listOnAccount(viewer.id, question);
+      listOnAccount(accounts.byId(viewer.id), question);
       return question;
     },
   };
@@ -198,9 +198,22 @@ export function createCommunityStore(now: () => number = Date.now) {
 
 export type CommunityStore = ReturnType<typeof createCommunityStore>;
 
+/** The accounts of the login service, as far as the community answers need them. */
+export interface CommunityAccounts {
+  byId(id: number): DemoUser | undefined;
+  bySlug(slug: string): DemoUser | undefined;
+  slug(user: DemoUser): string;
+}
+
+/** The demo accounts alone, for a community answered without a login service of its own. */
+const sampleAccounts: CommunityAccounts = {
+  byId: (id) => demoUsers.find((u) => u.id === id),
+  bySlug: (slug) => demoUsers.find((u) => members.some((m) => m.id === u.id && m.slug === slug)),
+  slug: (user) => members.find((m) => m.id === user.id)?.slug ?? '',
+};
+
 /** A new question shows on the asker's ASK tab, which the login record lists. */
-function listOnAccount(userId: number, question: StoredQuestion): void {
-  const user = demoUsers.find((u) => u.id === userId);
+function listOnAccount(user: DemoUser | undefined, question: StoredQuestion): void {
   user?.posts.unshift({
     postid: question.postid,
     title: question.title,
@@ -212,12 +225,21 @@ function listOnAccount(userId: number, question: StoredQuestion): void {
   });
 }
 
-function memberById(id: number): Member | undefined {
-  return members.find((m) => m.id === id);
+/** A sample member, else an account that joined during this run (its profile lives at its own slug). */
+function memberOf(accounts: CommunityAccounts, id: number): Member | undefined {
+  const sample = members.find((m) => m.id === id);
+  if (sample) return sample;
+  const user = accounts.byId(id);
+  return (
+    user && { id: user.id, name: user.name, image: user.image, slug: accounts.slug(user), location: user.location }
+  );
 }
 
-function memberBySlug(slug: string): Member | undefined {
-  return members.find((m) => m.slug === slug);
+function memberBySlug(accounts: CommunityAccounts, slug: string): Member | undefined {
+  const sample = members.find((m) => m.slug === slug);
+  if (sample) return sample;
+  const user = accounts.bySlug(slug);
+  return user && memberOf(accounts, user.id);
 }
 
 function badge(item: TaggedItem, origin: string): Record<string, unknown> | undefined {
@@ -249,10 +271,11 @@ function badge(item: TaggedItem, origin: string): Record<string, unknown> | unde
 interface Rendering {
   origin: string;
   clean: (markup: string) => string;
+  accounts: CommunityAccounts;
 }
 
 function author(userid: number, r: Rendering, viewer?: Viewer) {
-  const member = memberById(userid);
+  const member = memberOf(r.accounts, userid);
   if (member) return { user_avatar: `${r.origin}${member.image}`, user_name: member.name };
   // A member who signed up during this run: the login answers know the name.
   if (viewer && viewer.id === userid) return { user_avatar: viewer.image, user_name: viewer.name };
@@ -302,7 +325,12 @@ function slugOf(member: Member): string {
   return member.slug;
 }
 
-export function register(ctx: ServerContext, store: CommunityStore = createCommunityStore()): void {
+export function register(
+  ctx: ServerContext,
+  store?: CommunityStore,
+  accounts: CommunityAccounts = sampleAccounts,
+): void {
+  const threads = store ?? createCommunityStore(Date.now, accounts);
   // Asks the login answers who the session's user is, handing them the session as the server does.
   type ProbeEnv = { Bindings: { sessionId?: string } };
   let probe: Hono<ProbeEnv> | undefined;
@@ -334,6 +362,7 @@ export function register(ctx: ServerContext, store: CommunityStore = createCommu
   const rendering = (c: Context): Rendering => ({
     origin: new URL(c.req.url).origin,
     clean: switchArg(c, 'community') === 'raw' ? (markup) => markup : sanitizePost,
+    accounts,
   });
 
   /** The user who may post, or the refusal to answer with. */
@@ -348,7 +377,7 @@ export function register(ctx: ServerContext, store: CommunityStore = createCommu
   const threadId = (c: Context) => (/^\d+$/.test(c.req.param('id') ?? '') ? Number(c.req.param('id')) : Number.NaN);
 
   ctx.root.get('/postinfo/:id', async (c) => {
-    const question = store.thread(threadId(c));
+    const question = threads.thread(threadId(c));
     if (!question) return c.json({ success: false, msg: COMMUNITY_MESSAGES.noThread }, 404);
     return c.json(threadAnswer(question, rendering(c), await viewerOf(c)));
   });
@@ -357,12 +386,12 @@ export function register(ctx: ServerContext, store: CommunityStore = createCommu
     const body = (await c.req.parseBody()) as Record<string, unknown>;
     const who = await poster(c, body);
     if (who instanceof Response) return who;
-    const question = store.thread(threadId(c));
+    const question = threads.thread(threadId(c));
     if (!question) return c.json({ success: false, msg: COMMUNITY_MESSAGES.noThread }, 404);
     const text = textField(body, 'content');
     if (text.trim() === '') return c.json({ success: false, msg: COMMUNITY_MESSAGES.empty });
     if (text.length > MAX_POST) return c.json({ success: false, msg: COMMUNITY_MESSAGES.tooLong });
-    const post = store.answer(question.postid, who, text);
+    const post = threads.answer(question.postid, who, text);
     return c.json({ success: true, postid: post?.postid });
   });
 
@@ -373,7 +402,7 @@ export function register(ctx: ServerContext, store: CommunityStore = createCommu
     const text = textField(body, 'content');
     if (text.length < MIN_QUESTION) return c.json({ success: false, msg: COMMUNITY_MESSAGES.tooShort });
     if (text.length > MAX_POST) return c.json({ success: false, msg: COMMUNITY_MESSAGES.tooLong });
-    const question = store.ask(who, text, textField(body, 'ref_url'));
+    const question = threads.ask(who, text, textField(body, 'ref_url'));
     return c.json({
       success: true,
       msg: COMMUNITY_MESSAGES.asked,
@@ -383,7 +412,7 @@ export function register(ctx: ServerContext, store: CommunityStore = createCommu
 
   // The question page as page data (the site's page path answered as JSON).
   const questionPage = async (c: Context) => {
-    const question = store.thread(threadId(c));
+    const question = threads.thread(threadId(c));
     if (!question) return c.json({ error: 'Not Found' }, 404);
     const r = rendering(c);
     return c.json({
@@ -396,11 +425,11 @@ export function register(ctx: ServerContext, store: CommunityStore = createCommu
   ctx.json.get('/q/:id/*', questionPage);
 
   ctx.json.get('/profile/:slug', async (c) => {
-    const member = memberBySlug(c.req.param('slug'));
+    const member = memberBySlug(accounts, c.req.param('slug'));
     if (!member) return c.json({ error: 'Not Found' }, 404);
     const r = rendering(c);
     const viewer = await viewerOf(c);
-    const all = store.all();
+    const all = threads.all();
     const asked = all.filter((q) => q.userid === member.id);
     const advised = all.filter((q) => q.userid !== member.id && q.answers.some((a) => a.userid === member.id));
     const entry = (q: StoredQuestion, activity: 'Asked' | 'Advised', who: Member) => ({
@@ -416,7 +445,7 @@ export function register(ctx: ServerContext, store: CommunityStore = createCommu
       title: r.clean(textAsMarkup(q.title)),
       acount: q.answers.length,
     });
-    const askerOf = (q: StoredQuestion) => memberById(q.userid) ?? member;
+    const askerOf = (q: StoredQuestion) => memberOf(accounts, q.userid) ?? member;
     return c.json({
       userData: {
         user_avatar: `${r.origin}${member.image}`,

@@ -12,7 +12,7 @@
  */
 import type { Context } from 'hono';
 import sanitizeHtml from 'sanitize-html';
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../context';
 import {
   type Category,
   escapeMarkupText,

@@ -1,6 +1,6 @@
 // The home data: GET of the site root with content-type=json, drawn into the app's FIND tab.
 import type { Context } from 'hono';
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../context';
 import {
   brandUrl,
   CATALOGUE_DATE,

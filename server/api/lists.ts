@@ -2,7 +2,7 @@
 // category's lists, its brands, a brand's popular links, the links between two brands and the comparison
 // index. Markup fields pass through sanitize-html before they leave the server.
 import type { Context, Next } from 'hono';
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../context';
 import {
   type Brand,
   brandsInCategory,

@@ -11,11 +11,14 @@
  *   forget:Fail      the recovery fails; forget:other answers an unknown status
  * The generic switches (fail, nonjson, text, delay:MS) work on these paths too.
  */
-import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import type { Context } from 'hono';
-import type { ServerContext } from '../app';
-import { type DemoUser, demoUsers, type SaltedHash, type SocialProvider, socialAccounts } from '../data/users';
+import type { ServerContext } from '../context';
+import { type DemoUser, demoUsers, type SocialProvider, socialAccounts } from '../data/users';
+import { createLoginLimits, type LoginLimits, TOO_MANY_ATTEMPTS } from '../loginLimits';
+import { hashSecret, matchesSecret, NO_ACCOUNT } from '../passwords';
 import { switchArg } from '../switches';
+
+export { hashSecret, matchesSecret };
 
 export interface LoginAnswer {
   success: boolean | string;
@@ -33,11 +36,8 @@ export interface FormAnswer {
   msg: string;
 }
 
-const KEY_LENGTH = 32;
-const SALT_BYTES = 16;
-
 // Same shape as the app's own check, so a sign-up the app lets through is accepted here.
-const EMAIL = /^([\w-]+(?:\.[\w-]+)*)@((?:[\w-]+\.)*\w[\w-]{0,66})\.([a-z]{2,6}(?:\.[a-z]{2})?)$/i;
+export const EMAIL = /^([\w-]+(?:\.[\w-]+)*)@((?:[\w-]+\.)*\w[\w-]{0,66})\.([a-z]{2,6}(?:\.[a-z]{2})?)$/i;
 const NAME = /^[A-Za-z0-9\s]+$/;
 const MAX_NAME = 60;
 
@@ -53,27 +53,16 @@ export const MESSAGES = {
   forgetInvalid: 'Please enter a valid email address',
   forgetSent: 'If an account exists for this email, a link to reset your password is on its way.',
   forgetFailed: 'We could not send the reset email. Please try again later.',
+  tooManyAttempts: TOO_MANY_ATTEMPTS,
 } as const;
 
-function scryptKey(secret: string, saltHex: string): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(secret, Buffer.from(saltHex, 'hex'), KEY_LENGTH, (error, key) => (error ? reject(error) : resolve(key)));
-  });
+/** The address part of a profile link: lower-case words joined by "-". */
+export function slugOf(name: string): string {
+  return name
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
 }
-
-export async function hashSecret(secret: string): Promise<SaltedHash> {
-  const salt = randomBytes(SALT_BYTES).toString('hex');
-  return { salt, hash: (await scryptKey(secret, salt)).toString('hex') };
-}
-
-export async function matchesSecret(secret: string, salted: SaltedHash): Promise<boolean> {
-  const expected = Buffer.from(salted.hash, 'hex');
-  const actual = await scryptKey(secret, salted.salt);
-  return expected.length === actual.length && timingSafeEqual(expected, actual);
-}
-
-// Compared against when no account matches, so an unknown address takes as long as a wrong password.
-const NO_ACCOUNT: SaltedHash = { salt: '00'.repeat(SALT_BYTES), hash: '00'.repeat(KEY_LENGTH) };
 
 export function validSignup(email: string, password: string, name: string): boolean {
   return (
@@ -87,17 +76,65 @@ export function validSignup(email: string, password: string, name: string): bool
 }
 
 /** The accounts, their sign-ups and which session belongs to whom; one per server. */
-export function createLoginService(users: readonly DemoUser[] = demoUsers, social = socialAccounts) {
+export function createLoginService(
+  users: readonly DemoUser[] = demoUsers,
+  social = socialAccounts,
+  limits: LoginLimits = createLoginLimits(),
+  /** Profile addresses already taken by members who have no account here (the experts). */
+  reservedSlugs: readonly string[] = [],
+) {
   const byEmail = new Map(users.map((u) => [u.email.toLowerCase(), u]));
   const byId = new Map(users.map((u) => [u.id, u]));
+  const slugs = new Map<string, number>(users.map((u) => [slugOf(u.name), u.id]));
   const sessions = new Map<string, number>();
   let nextId = Math.max(0, ...users.map((u) => u.id)) + 1;
 
+  /** A profile address of its own for a new account: the name's, or the name's with the id when taken. */
+  const freeSlug = (name: string, id: number) => {
+    const base = slugOf(name) || 'member';
+    return slugs.has(base) || reservedSlugs.includes(base) ? `${base}-${id}` : base;
+  };
+
   return {
-    async signIn(email: string, password: string): Promise<DemoUser | undefined> {
+    /** The account of a right password; 'limited' when the account or the client has no attempts left. */
+    async signIn(email: string, password: string, client = 'local'): Promise<DemoUser | undefined | 'limited'> {
+      if (!limits.take(email, client)) return 'limited';
       const user = byEmail.get(email.toLowerCase());
       const ok = await matchesSecret(password, user?.password ?? NO_ACCOUNT);
+      if (ok) limits.succeeded(email);
       return ok ? user : undefined;
+    },
+
+    /** Whether a password is the account's own; it takes an attempt like a login does. */
+    async checkPassword(user: DemoUser, password: string, client = 'local'): Promise<boolean | 'limited'> {
+      if (!limits.take(user.email, client)) return 'limited';
+      const ok = await matchesSecret(password, user.password);
+      if (ok) limits.succeeded(user.email);
+      return ok;
+    },
+
+    async setPassword(user: DemoUser, password: string): Promise<void> {
+      user.password = await hashSecret(password);
+    },
+
+    byEmail(email: string): DemoUser | undefined {
+      return byEmail.get(email.toLowerCase());
+    },
+
+    byId(id: number): DemoUser | undefined {
+      return byId.get(id);
+    },
+
+    /** The account whose profile lives at /profile/<slug>. */
+    bySlug(slug: string): DemoUser | undefined {
+      const id = slugs.get(slug);
+      return id === undefined ? undefined : byId.get(id);
+    },
+
+    /** The address part of the account's profile page; it stays when the name changes. */
+    slug(user: DemoUser): string {
+      for (const [slug, id] of slugs) if (id === user.id) return slug;
+      return '';
     },
 
     async signUp(email: string, password: string, name: string): Promise<DemoUser | string> {
@@ -114,18 +151,30 @@ export function createLoginService(users: readonly DemoUser[] = demoUsers, socia
       };
       byEmail.set(email.toLowerCase(), user);
       byId.set(user.id, user);
+      slugs.set(freeSlug(user.name, user.id), user.id);
       return user;
     },
 
     /** The user of a social account, when the token is the one the provider issued for it. */
-    async socialUser(provider: SocialProvider, providerId: string, token: string): Promise<DemoUser | undefined> {
+    async socialUser(
+      provider: SocialProvider,
+      providerId: string,
+      token: string,
+      client = 'local',
+    ): Promise<DemoUser | undefined | 'limited'> {
+      if (!limits.take(`${provider}:${providerId}`, client)) return 'limited';
       const account = social.find((a) => a.provider === provider && a.providerId === providerId);
       const ok = await matchesSecret(token, account?.token ?? NO_ACCOUNT);
       return ok && account ? byId.get(account.userId) : undefined;
     },
 
     attach(sessionId: string, user: DemoUser): void {
+      if (sessionId === '') return;
       sessions.set(sessionId, user.id);
+    },
+
+    detach(sessionId: string): void {
+      sessions.delete(sessionId);
     },
 
     sessionUser(sessionId: string): DemoUser | undefined {
@@ -180,7 +229,23 @@ function sessionOf(c: Context): string {
   return typeof id === 'string' ? id : '';
 }
 
-export function register(ctx: ServerContext, service = createLoginService()): void {
+/** The client's network address as the server saw it; "local" for answers asked inside the server. */
+export function clientOf(c: Context): string {
+  const address: unknown = c.get('clientAddress');
+  return typeof address === 'string' && address !== '' ? address : 'local';
+}
+
+/** What the forgotten-password answer needs to send a reset mail. */
+export interface ResetMail {
+  issue(userId: number): string;
+  send(mail: { to: string; subject: string; text: string; links: string[] }): void;
+}
+
+export function resetMailText(name: string, link: string): string {
+  return `Hello ${name},\n\nTo choose a new Quorvale password, open this link within 30 minutes:\n${link}\n\nIf you did not ask for it, ignore this mail; your password stays as it is.`;
+}
+
+export function register(ctx: ServerContext, service = createLoginService(), mail?: ResetMail): void {
   const fallbackUser = demoUsers[0];
 
   ctx.root.post('/applogin', async (c) => {
@@ -192,8 +257,10 @@ export function register(ctx: ServerContext, service = createLoginService()): vo
     let user: DemoUser | undefined;
     let msg = '';
     if (type === 'signin') {
-      user = await service.signIn(textField(body, 'email'), textField(body, 'password'));
-      if (!user) return c.json(refusal(MESSAGES.wrongCredentials));
+      const found = await service.signIn(textField(body, 'email'), textField(body, 'password'), clientOf(c));
+      if (found === 'limited') return c.json(refusal(MESSAGES.tooManyAttempts), 200, { 'retry-after': '600' });
+      if (!found) return c.json(refusal(MESSAGES.wrongCredentials));
+      user = found;
       msg = `Welcome back, ${user.name}`;
     } else if (type === 'signup') {
       const made = await service.signUp(textField(body, 'email'), textField(body, 'password'), textField(body, 'name'));
@@ -202,8 +269,10 @@ export function register(ctx: ServerContext, service = createLoginService()): vo
       msg = `Welcome to Quorvale, ${user.name}`;
     } else if (type === 'google' || type === 'facebook') {
       const id = textField(body, type === 'google' ? 'googleId' : 'fbId');
-      user = await service.socialUser(type, id, textField(body, 'token'));
-      if (!user) return c.json(refusal(MESSAGES.socialUnverified));
+      const found = await service.socialUser(type, id, textField(body, 'token'), clientOf(c));
+      if (found === 'limited') return c.json(refusal(MESSAGES.tooManyAttempts), 200, { 'retry-after': '600' });
+      if (!found) return c.json(refusal(MESSAGES.socialUnverified));
+      user = found;
       msg = `Welcome back, ${user.name}`;
     } else {
       return c.json(refusal(MESSAGES.unknownType));
@@ -226,8 +295,19 @@ export function register(ctx: ServerContext, service = createLoginService()): vo
     if (forced === 'other') return c.json<FormAnswer>({ status: 'Pending', msg: 'Queued' });
     const body = (await c.req.parseBody()) as Record<string, unknown>;
     // The same answer for every well-formed address: whether an account exists is not told.
-    if (!EMAIL.test(textField(body, 'email'))) {
+    const email = textField(body, 'email');
+    if (!EMAIL.test(email)) {
       return c.json<FormAnswer>({ status: 'Fail', msg: MESSAGES.forgetInvalid });
+    }
+    const user = service.byEmail(email);
+    if (user && mail) {
+      const link = `${new URL(c.req.url).origin}/resetpassword?token=${mail.issue(user.id)}`;
+      mail.send({
+        to: user.email,
+        subject: 'Reset your Quorvale password',
+        text: resetMailText(user.name, link),
+        links: [link],
+      });
     }
     return c.json<FormAnswer>({ status: 'Success', msg: MESSAGES.forgetSent });
   });

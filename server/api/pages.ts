@@ -3,7 +3,7 @@
  * redirect (one into the app, one out of it). Unknown page paths fall through to the 404 JSON answer.
  */
 import type { Context } from 'hono';
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../context';
 import type { Settings } from '../settings';
 
 function origin(c: Context, settings: Settings): string {

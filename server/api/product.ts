@@ -5,7 +5,7 @@
  */
 import type { Context, Next } from 'hono';
 import sanitizeHtml from 'sanitize-html';
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../context';
 import {
   brandUrl,
   collectionsInCategory,

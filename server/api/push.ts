@@ -10,7 +10,7 @@
  */
 import { createHash } from 'node:crypto';
 import type { Context } from 'hono';
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../context';
 import { SESSION_HEADER } from '../session';
 import { switchArg } from '../switches';
 
@@ -120,6 +120,7 @@ export function register(ctx: ServerContext, service: PushService = createPushSe
     return c.json({ status: 'Success', msg: PUSH_MESSAGES.read });
   });
 
+  if (!ctx.settings.testFacilities) return;
   ctx.root.get('/__test/push', (c) => {
     const session = c.req.query('session') ?? '';
     return c.json({

@@ -11,7 +11,7 @@
  * The generic switches (fail, nonjson, text, delay:MS) work on these paths too.
  */
 import type { Context } from 'hono';
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../context';
 import { escapeMarkupText, findSellerOffer, formatRupees, type SellerOfferMatch } from '../data';
 import { switchArg } from '../switches';
 

@@ -8,7 +8,8 @@
  */
 import type { Context } from 'hono';
 import { deleteCookie, getCookie, setCookie } from 'hono/cookie';
-import type { ServerContext } from '../app';
+import { clientOf } from '../api/login';
+import type { ServerContext } from '../context';
 import type { DemoUser as PipeUser } from './pipes';
 import { webPipe } from './pipes';
 import type { CriticalKind, WebRenderer } from './render';
@@ -48,6 +49,7 @@ export const ACCOUNT_MESSAGES = {
   resetInvalid: 'This password reset link is no longer valid. Please ask for a new one.',
   resetDone: 'Your password has been reset. Please log in with your new password.',
   forbidden: 'This request was refused. Please reload the page and try again.',
+  tooManyAttempts: 'Too many login attempts. Please wait a few minutes and try again.',
 } as const;
 
 type Fields = Record<string, string>;
@@ -77,21 +79,14 @@ function isHttps(c: Context): boolean {
   return new URL(c.req.url).protocol === 'https:';
 }
 
-function slug(text: string): string {
-  return text
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-|-$/g, '');
-}
-
-/** The header's record of a logged-in visitor. */
-export function pipeUser(account: WebAccount): PipeUser {
+/** The header's record of a logged-in visitor; `link` is the visitor's own profile page. */
+export function pipeUser(account: WebAccount, profileSlug: string): PipeUser {
   return {
     user_name: account.name,
     user_avatar: account.image,
     userId: String(account.id),
     email: account.email,
-    link: `/profile/${slug(account.name) || 'user'}-${account.id}`,
+    link: `/profile/${profileSlug}`,
   };
 }
 
@@ -119,12 +114,31 @@ export function validProfileName(value: string): boolean {
   return NAME.test(value) && value.trim() !== '' && value.length <= MAX_NAME;
 }
 
-export const defaultWebAccounts = createWebAccounts();
-
-/** The logged-in visitor of a request, for the header of any page of the site. */
-export function webVisitor(c: Context, accounts: WebAccounts = defaultWebAccounts): PipeUser | undefined {
+/** The logged-in visitor of a request's site session, for the header of any page of the site. */
+export function visitorOf(c: Context, accounts: WebAccounts): PipeUser | undefined {
   const session = accounts.session(getCookie(c, SESSION_COOKIE));
-  return session ? pipeUser(session.account) : undefined;
+  return session ? pipeUser(session.account, accounts.profileSlug(session.account)) : undefined;
+}
+
+/** The visitor the server settled on for this request (see `visitorOf`). */
+export function webVisitor(c: Context): PipeUser | undefined {
+  return c.get('webVisitor');
+}
+
+/** The login service's session of the request's site visitor: the community answers read it. */
+export function webAppSession(c: Context): string {
+  return c.get('webAppSession') ?? '';
+}
+
+declare module 'hono' {
+  interface ContextVariableMap {
+    /** The visitor logged in on the site, when there is one. */
+    webVisitor: PipeUser | undefined;
+    /** The login service's session tied to the visitor's site session; empty for a guest. */
+    webAppSession: string;
+    /** The client's network address. */
+    clientAddress: string;
+  }
 }
 
 interface AccountPage {
@@ -157,19 +171,20 @@ const PAGES = {
   },
 } as const satisfies Record<string, AccountPage>;
 
-function accountSettingsData(account: WebAccount, csrfToken: string): Record<string, unknown> {
+function accountSettingsData(account: WebAccount, csrfToken: string, accounts: WebAccounts): Record<string, unknown> {
+  const { dob, weblog, mailPrefs } = accounts.details(account);
   return {
     csrfToken,
     userData: {
       user_avatar: account.image,
       user_name: account.name,
       name: account.name,
-      location: account.location,
-      dob: account.dob,
-      weblog: account.weblog,
+      location: account.location ?? '',
+      dob,
+      weblog,
       mailPreference: MAIL_PREFERENCES.map((pref) => ({
         title: pref.title,
-        content: account.mailPrefs.has(pref.title) ? '1' : '',
+        content: mailPrefs.has(pref.title) ? '1' : '',
         text: pref.text,
       })),
     },
@@ -180,7 +195,7 @@ export function register(
   ctx: ServerContext,
   renderer: WebRenderer,
   assetVersions: () => { css: string; js: string },
-  accounts: WebAccounts = defaultWebAccounts,
+  accounts: WebAccounts = createWebAccounts(),
 ): void {
   const sessionOf = (c: Context) => {
     const id = getCookie(c, SESSION_COOKIE);
@@ -193,7 +208,7 @@ export function register(
     const pipe = webPipe(webSettings, {
       pageType: page.pageType,
       pageTitle: page.title,
-      user: session ? pipeUser(session.account) : undefined,
+      user: session ? pipeUser(session.account, accounts.profileSlug(session.account)) : undefined,
       assetVersions: assetVersions(),
     });
     const html = renderer.renderPage({
@@ -229,7 +244,11 @@ export function register(
 
   ctx.web.get('/accountsettings', (c) => {
     const session = sessionOf(c);
-    return draw(c, PAGES.accountsettings, session ? accountSettingsData(session.account, session.csrfToken) : {});
+    return draw(
+      c,
+      PAGES.accountsettings,
+      session ? accountSettingsData(session.account, session.csrfToken, accounts) : {},
+    );
   });
 
   // The reset mail's link carries a one-time token; it moves into a cookie at once, so it does not stay in
@@ -265,7 +284,8 @@ export function register(
   ctx.root.post('/login', async (c) => {
     if (fromOtherOrigin(c)) return c.json(fail(ACCOUNT_MESSAGES.forbidden), 403);
     const fields = await formFields(c);
-    const account = await accounts.signIn(fields.email ?? '', fields.password ?? '');
+    const account = await accounts.signIn(fields.email ?? '', fields.password ?? '', clientOf(c));
+    if (account === 'limited') return c.json(fail(ACCOUNT_MESSAGES.tooManyAttempts), 200, { 'retry-after': '600' });
     if (!account) return c.json(fail(ACCOUNT_MESSAGES.wrongCredentials));
     startSession(c, account);
     return c.json(success(ACCOUNT_MESSAGES.welcomeBack(account.name)));
@@ -321,14 +341,18 @@ export function register(
     if (location.length > MAX_LOCATION || hasControl(location)) return fail(ACCOUNT_MESSAGES.locationInvalid);
     if (!validDateOfBirth(dob)) return fail(ACCOUNT_MESSAGES.dobInvalid);
     if (!validWeblog(weblog)) return fail(ACCOUNT_MESSAGES.weblogInvalid);
-    Object.assign(account, { name: name.trim(), location, dob, weblog });
+    account.name = name.trim();
+    if (location === '') delete account.location;
+    else account.location = location;
+    Object.assign(accounts.details(account), { dob, weblog });
     return success(ACCOUNT_MESSAGES.infoSaved);
   });
 
-  settingsPost('/change_password', async (_c, account, fields, id) => {
+  settingsPost('/change_password', async (c, account, fields, id) => {
     const next = fields.newpassword ?? '';
-    if (!(await accounts.checkPassword(account, fields.oldpassword ?? '')))
-      return fail(ACCOUNT_MESSAGES.oldPasswordWrong);
+    const matches = await accounts.checkPassword(account, fields.oldpassword ?? '', clientOf(c));
+    if (matches === 'limited') return fail(ACCOUNT_MESSAGES.tooManyAttempts);
+    if (!matches) return fail(ACCOUNT_MESSAGES.oldPasswordWrong);
     if (next.length < 4 || next.length > 30) return fail(ACCOUNT_MESSAGES.passwordLength);
     if (next !== fields.confirmpassword) return fail(ACCOUNT_MESSAGES.passwordMismatch);
     await accounts.setPassword(account, next);
@@ -338,7 +362,7 @@ export function register(
 
   // A ticked box is sent whatever its value; a preference that is not sent is off.
   settingsPost('/change_mailpref', async (_c, account, fields) => {
-    account.mailPrefs = new Set(
+    accounts.details(account).mailPrefs = new Set(
       MAIL_PREFERENCES.filter((pref) => Object.hasOwn(fields, pref.title)).map((pref) => pref.title),
     );
     return success(ACCOUNT_MESSAGES.mailPrefSaved);

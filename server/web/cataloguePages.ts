@@ -8,7 +8,7 @@ import { brandPage, categoryPage, categoryPageAnswer, collectionPage } from '../
 import { homeData } from '../api/home';
 import { brandPopularLinksPage, brandsPage, popularListsPage, rankedListPage, recentChangePage } from '../api/lists';
 import { cleanMarkup } from '../api/markup';
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../context';
 import { type Category, getBrand, getCategory, getCollectionById, getProductByPath, getRankedList } from '../data';
 import type { Settings } from '../settings';
 import { switchArg } from '../switches';

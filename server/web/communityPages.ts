@@ -4,24 +4,22 @@
  *
  * The pages draw the same threads and profiles as the app, asked of the community answers; a post from the
  * site goes through the very answers the app posts to, so the same checks hold (only the session's
- * logged-in member posts, under their own name). The site's session rides in the cookie `qv-session`.
+ * logged-in member posts, under their own name). The visitor is the one of the site's own login session,
+ * which is tied to a session of the login answers.
  * Post markup is sanitised again here before it reaches a template.
  */
 import type { Context } from 'hono';
 import { Hono } from 'hono';
-import { getCookie } from 'hono/cookie';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { sanitizePost, textAsMarkup } from '../api/community';
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../context';
 import { liveCategories } from '../data';
 import { members } from '../data/questions';
-import { webVisitor } from './accountPages';
+import { webAppSession, webVisitor } from './accountPages';
 import { FEED_CONTENT_TYPE, FEED_ROUTES, feedInput, renderFeed } from './communityFeeds';
 import { type DemoUser, webPipe } from './pipes';
 import type { CriticalKind, WebRenderer } from './render';
 import { webSettings } from './settings';
-
-export const SESSION_COOKIE = 'qv-session';
 
 type ProbeEnv = { Bindings: { sessionId?: string } };
 type Json = Record<string, unknown>;
@@ -208,24 +206,11 @@ export function register(
   const askRoot = prober(ctx.root);
   const askJson = prober(ctx.json);
   const origin = (c: Context) => new URL(c.req.url).origin;
-  const sessionOf = (c: Context) => getCookie(c, SESSION_COOKIE) ?? '';
+  const sessionOf = (c: Context) => webAppSession(c);
 
-  /** The member logged in on this browser's session, in the form the layouts read. */
+  /** The member logged in on the site, in the form the layouts read. */
   async function viewerOf(c: Context): Promise<DemoUser | undefined> {
-    const session = sessionOf(c);
-    if (!session) return undefined;
-    const record = await jsonOf(await askRoot(origin(c), '/userstream', session));
-    if (record?.success !== true) return undefined;
-    const id = Number(record.userId);
-    if (!Number.isInteger(id)) return undefined;
-    const member = members.find((m) => m.id === id);
-    return {
-      user_name: text(record.userName),
-      user_avatar: text(record.userImage),
-      userId: String(id),
-      email: '',
-      link: member ? `/profile/${member.slug}` : '',
-    };
+    return webVisitor(c);
   }
 
   function page(
@@ -246,7 +231,7 @@ export function register(
       ...webPipe(webSettings, {
         pageType: options.pageType,
         pageTitle: options.title,
-        user: viewer ?? webVisitor(c),
+        user: viewer,
         assetVersions: assetVersions(),
       }),
       userAdmin: false,

@@ -1,4 +1,4 @@
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../context';
 import type { WebRenderer } from './render';
 
 // Placeholder: the web pages of this area are added with their screens.

@@ -17,7 +17,7 @@ import {
 import { brandVersusBrandPage, comparisonIndexPage } from '../api/lists';
 import { PRODUCT_PAGE_SUFFIXES, productPageAnswer, type SellerRecordAnswer } from '../api/product';
 import { specScoreRange, toProductCard } from '../api/productCard';
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../context';
 import {
   type Brand,
   type Category,

@@ -2,6 +2,8 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, posix, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Handlebars from 'handlebars';
+import { cleanMarkup } from '../api/markup';
+import { safeAddress, withSafeLinks } from './safeLinks';
 import { scriptSafeJson } from './scriptJson';
 import { type WebSettings, webSettings } from './settings';
 import { builtModules, type ChunkModules, scriptsOf } from './webScripts';
@@ -111,6 +113,49 @@ function styleSafe(css: string): string {
   return css.replace(/<\/style/gi, '<\\/style');
 }
 
+/** Page-data fields that the templates insert as markup, wherever they sit in the record. */
+const MARKUP_KEYS = new Set([
+  'footerSeoText',
+  'content',
+  'offer',
+  'Description',
+  'Qdescription',
+  'Adescription',
+  'article',
+  'bottomline',
+  'description',
+]);
+/** Fields that are markup only inside the records named here (a post's title, a spec's value, an offer). */
+const MARKUP_INSIDE: Record<string, string> = {
+  title: 'questionsData postData',
+  Offers: 'coupon',
+};
+
+/**
+ * The page data with every markup field cleaned, whatever route made it: a route that forgets to clean
+ * what users wrote still cannot put a script on a page.
+ */
+export function withCleanMarkup<T>(record: T): T {
+  const walk = (value: unknown, key: string | undefined, path: readonly string[]): unknown => {
+    if (typeof value === 'string') {
+      if (key === undefined) return value;
+      const inside = MARKUP_INSIDE[key];
+      const markup =
+        MARKUP_KEYS.has(key) ||
+        path.includes('specification') ||
+        (inside !== undefined && inside.split(' ').some((name) => path.includes(name)));
+      return markup ? cleanMarkup(value) : value;
+    }
+    const here = key === undefined ? path : [...path, key];
+    if (Array.isArray(value)) return value.map((item) => walk(item, key === 'Offers' ? key : undefined, here));
+    if (value && typeof value === 'object') {
+      return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, walk(v, k, here)]));
+    }
+    return value;
+  };
+  return walk(record, undefined, []) as T;
+}
+
 export interface WebRenderer {
   renderPage(record: WebPageRecord): string;
   renderRedirect(url: string): string;
@@ -157,8 +202,10 @@ export function createWebRenderer(
   };
 
   return {
-    renderPage(record) {
-      if (!names.includes(record.pageTemplate)) throw new Error(`Unknown page template ${record.pageTemplate}`);
+    renderPage(given) {
+      if (!names.includes(given.pageTemplate)) throw new Error(`Unknown page template ${given.pageTemplate}`);
+      // Every page passes the same checks here: links with a web scheme only, markup cleaned.
+      const record = withSafeLinks({ ...given, pageData: withCleanMarkup(given.pageData) });
       const criticalCss = record.criticalCss && critical.has(record.criticalCss) ? record.criticalCss : undefined;
       return main(
         {
@@ -172,7 +219,7 @@ export function createWebRenderer(
       );
     },
     renderRedirect(url) {
-      return redirect({ pageData: { redirect: url }, site: settings }, options);
+      return redirect({ pageData: { redirect: safeAddress(url) }, site: settings }, options);
     },
     partials: () => [...names],
   };

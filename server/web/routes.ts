@@ -2,17 +2,20 @@ import { createHash } from 'node:crypto';
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { ServerContext } from '../app';
+import type { Context } from 'hono';
+import type { ServerContext } from '../context';
 import { safeJoin, sendFile, WWW } from '../static';
 import { register as registerAccountPages } from './accountPages';
-import { register as registerCataloguePages } from './cataloguePages';
+import { homeParts, pageRecord, register as registerCataloguePages } from './cataloguePages';
 import { register as registerCommunityPages } from './communityPages';
 import { register as registerHeaderServices } from './headerServices';
+import { pagePolicy } from './pagePolicy';
 import { webPipe } from './pipes';
 import { register as registerProductPages } from './productPages';
 import { type CriticalKind, createWebRenderer, type PageMeta } from './render';
 import { webSettings } from './settings';
 import { pageVisitor } from './visitor';
+import type { WebAccounts } from './webAccounts';
 
 const HERE = fileURLToPath(new URL('.', import.meta.url));
 const STUBS = join(HERE, 'stubs');
@@ -72,7 +75,20 @@ const PAGES: Record<string, StaticPage> = {
   },
 };
 
-export function register(ctx: ServerContext): void {
+/** What the error page says about an address that leads nowhere. */
+export const NOT_FOUND_PAGE = {
+  heading: 'Page not found',
+  message: 'The page you are looking for does not exist or has moved. Explore more below.',
+} as const;
+
+export interface SiteHandles {
+  /** The site's error page with status 404, for an address no route answers. */
+  notFound(c: Context): Response;
+  /** The Content-Security-Policy of the page at a path; the app page only keeps others from framing it. */
+  policyFor(path: string): string;
+}
+
+export function register(ctx: ServerContext, accounts?: WebAccounts): SiteHandles {
   const renderer = createWebRenderer(webSettings);
   const versions = new Map<string, { mtime: number; version: string }>();
   const assetVersions = () => ({
@@ -103,7 +119,7 @@ export function register(ctx: ServerContext): void {
   registerCataloguePages(ctx, renderer, assetVersions);
   registerCommunityPages(ctx, renderer, assetVersions);
   registerProductPages(ctx, renderer, assetVersions);
-  registerAccountPages(ctx, renderer, assetVersions);
+  registerAccountPages(ctx, renderer, assetVersions, accounts);
   registerHeaderServices(ctx, renderer, assetVersions);
 
   // The icon font, served locally in place of the font service.
@@ -126,4 +142,17 @@ export function register(ctx: ServerContext): void {
 `;
     return c.body(body, 200, { 'content-type': 'application/opensearchdescription+xml; charset=UTF-8' });
   });
+
+  const policy = pagePolicy(webSettings);
+  return {
+    notFound(c) {
+      const parts = homeParts();
+      parts.answer = { ...parts.answer, error_page: { ...NOT_FOUND_PAGE } };
+      parts.answer.__extra = { meta: { title: 'Page not found - Quorvale' } };
+      const record = pageRecord(parts, assetVersions(), pageVisitor(c));
+      const html = renderer.renderPage({ ...record, meta: { ...record.meta, noIndexFlag: true } });
+      return c.html(html, 404, { 'cache-control': 'no-cache' });
+    },
+    policyFor: (path) => (path === '/app' || path.startsWith('/app/') ? "frame-ancestors 'self'" : policy),
+  };
 }

@@ -18,6 +18,19 @@ const ADDRESS_KEYS = new Set([
   'brandPopularLink',
   'searchPrevPageUrl',
   'searchNextPageUrl',
+  'Url',
+  'base_url',
+  'static_base',
+  'images_base',
+  'user_avatar',
+  'productUrl',
+  'categoryUrl',
+  'redirect',
+  'androidDeepLink',
+  'ampUrl',
+  'next',
+  'prev',
+  'author',
 ]);
 
 /** Web, relative and same-page addresses pass; any other scheme (javascript:, data:, vbscript:) becomes "#". */

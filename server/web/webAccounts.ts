@@ -1,11 +1,14 @@
 /**
- * The web site's accounts and sessions. Accounts start from the login service's demo users and share its
- * salted scrypt check; the site's session is a random id in an HttpOnly, SameSite=Lax cookie, with a
- * per-session token that the settings forms must send back in a header.
+ * The web site's side of the accounts: the very accounts of the login service (one account logs in on the
+ * app and on the site), the details only the site's settings page keeps, and the site's sessions. A site
+ * session is a random id in an HttpOnly, SameSite=Lax cookie, with a per-session token that the settings
+ * forms must send back in a header; it is also tied to a session of the login service, so the community
+ * answers know the same visitor.
  */
-import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
-import { hashSecret, matchesSecret, validSignup } from '../api/login';
-import { type DemoUser, demoUsers, type SaltedHash } from '../data/users';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { createLoginService, validSignup } from '../api/login';
+import { type DemoUser, demoUsers } from '../data/users';
+import { createPasswordResets, type PasswordResets } from '../passwordResets';
 
 export interface MailPreference {
   title: string;
@@ -18,31 +21,26 @@ export const MAIL_PREFERENCES: readonly MailPreference[] = [
   { title: 'mailpref_newsletter', text: 'The weekly Quorvale newsletter' },
 ];
 
-export interface WebAccount {
-  id: number;
-  email: string;
-  name: string;
-  image: string;
-  location: string;
+/** What the settings page keeps beside the account. */
+export interface WebDetails {
   dob: string;
   weblog: string;
-  password: SaltedHash;
   mailPrefs: Set<string>;
 }
+
+/** An account as the site sees it. */
+export type WebAccount = DemoUser;
 
 interface WebSession {
   userId: number;
   csrfToken: string;
+  /** The login service's session of this visitor, which the community answers read. */
+  appSessionId: string;
 }
 
-const RESET_TTL_MS = 30 * 60 * 1000;
-
-// Compared against when no account matches, so an unknown address takes as long as a wrong password.
-const NO_ACCOUNT: SaltedHash = { salt: '00'.repeat(16), hash: '00'.repeat(32) };
+type LoginService = ReturnType<typeof createLoginService>;
 
 const token = () => randomBytes(32).toString('base64url');
-// Reset tokens are kept only as hashes: a leaked table cannot be replayed.
-const digest = (text: string) => createHash('sha256').update(text).digest('hex');
 
 export function sameToken(a: string, b: string): boolean {
   const left = Buffer.from(a);
@@ -50,107 +48,97 @@ export function sameToken(a: string, b: string): boolean {
   return left.length === right.length && left.length > 0 && timingSafeEqual(left, right);
 }
 
-function fromDemoUser(user: DemoUser): WebAccount {
-  return {
-    id: user.id,
-    email: user.email,
-    name: user.name,
-    image: user.image,
-    location: user.location ?? '',
-    dob: '',
-    weblog: '',
-    password: { ...user.password },
-    mailPrefs: new Set([MAIL_PREFERENCES[0].title]),
-  };
-}
-
-/** One per server: copies of the demo users, so edits never touch the shared sample data. */
-export function createWebAccounts(users: readonly DemoUser[] = demoUsers) {
-  const byEmail = new Map<string, WebAccount>();
-  const byId = new Map<number, WebAccount>();
+/** One per server. Without a login service of its own it works on copies of the demo users. */
+export function createWebAccounts(
+  logins: LoginService = createLoginService(structuredClone(demoUsers) as DemoUser[]),
+  resets: PasswordResets = createPasswordResets(),
+) {
   const sessions = new Map<string, WebSession>();
-  const resets = new Map<string, { userId: number; expires: number }>();
-  for (const user of users) {
-    const account = fromDemoUser(user);
-    byEmail.set(account.email.toLowerCase(), account);
-    byId.set(account.id, account);
-  }
-  let nextId = Math.max(0, ...users.map((u) => u.id)) + 1;
+  const details = new Map<number, WebDetails>();
 
   return {
-    async signIn(email: string, password: string): Promise<WebAccount | undefined> {
-      const account = byEmail.get(email.toLowerCase());
-      const ok = await matchesSecret(password, account?.password ?? NO_ACCOUNT);
-      return ok ? account : undefined;
+    logins,
+
+    details(account: WebAccount): WebDetails {
+      let found = details.get(account.id);
+      if (!found) {
+        // Demo accounts start with the answers mail on; a new account starts with every mail off.
+        const demo = demoUsers.some((u) => u.id === account.id);
+        found = { dob: '', weblog: '', mailPrefs: new Set(demo ? [MAIL_PREFERENCES[0].title] : []) };
+        details.set(account.id, found);
+      }
+      return found;
+    },
+
+    /** The account of a right password; 'limited' when the attempts of the account or client are used up. */
+    signIn(email: string, password: string, client?: string): Promise<WebAccount | undefined | 'limited'> {
+      return logins.signIn(email, password, client);
     },
 
     /** The new account, or why there is none: details not acceptable, or the address already has an account. */
     async signUp(name: string, email: string, password: string): Promise<WebAccount | 'invalid' | 'taken'> {
       if (!validSignup(email, password, name)) return 'invalid';
-      if (byEmail.has(email.toLowerCase())) return 'taken';
-      const account: WebAccount = {
-        id: nextId++,
-        email,
-        name: name.trim(),
-        image: '/public/images/aboutus/member.svg',
-        location: '',
-        dob: '',
-        weblog: '',
-        password: await hashSecret(password),
-        mailPrefs: new Set(),
-      };
-      byEmail.set(email.toLowerCase(), account);
-      byId.set(account.id, account);
-      return account;
+      if (logins.byEmail(email)) return 'taken';
+      const made = await logins.signUp(email, password, name);
+      return typeof made === 'string' ? 'taken' : made;
     },
 
-    async checkPassword(account: WebAccount, password: string): Promise<boolean> {
-      return matchesSecret(password, account.password);
+    checkPassword(account: WebAccount, password: string, client?: string): Promise<boolean | 'limited'> {
+      return logins.checkPassword(account, password, client);
     },
 
-    async setPassword(account: WebAccount, password: string): Promise<void> {
-      account.password = await hashSecret(password);
+    setPassword(account: WebAccount, password: string): Promise<void> {
+      return logins.setPassword(account, password);
     },
 
     /** A fresh session id for the account; a login never reuses an id the browser had before. */
     startSession(account: WebAccount): string {
       const id = token();
-      sessions.set(id, { userId: account.id, csrfToken: token() });
+      const appSessionId = `qv-web-${token()}`;
+      logins.attach(appSessionId, account);
+      sessions.set(id, { userId: account.id, csrfToken: token(), appSessionId });
       return id;
     },
 
     endSession(id: string): void {
+      const session = sessions.get(id);
+      if (session) logins.detach(session.appSessionId);
       sessions.delete(id);
     },
 
     /** After a password change or reset, every other browser of the account has to log in again. */
     endOtherSessions(account: WebAccount, keepId?: string): void {
-      for (const [id, session] of sessions) if (session.userId === account.id && id !== keepId) sessions.delete(id);
+      for (const [id, session] of sessions) {
+        if (session.userId === account.id && id !== keepId) this.endSession(id);
+      }
     },
 
-    session(id: string | undefined): { account: WebAccount; csrfToken: string } | undefined {
+    session(id: string | undefined): { account: WebAccount; csrfToken: string; appSessionId: string } | undefined {
       const session = id ? sessions.get(id) : undefined;
-      const account = session ? byId.get(session.userId) : undefined;
-      return session && account ? { account, csrfToken: session.csrfToken } : undefined;
+      const account = session ? logins.byId(session.userId) : undefined;
+      return session && account
+        ? { account, csrfToken: session.csrfToken, appSessionId: session.appSessionId }
+        : undefined;
+    },
+
+    /** The address part of the account's profile page. */
+    profileSlug(account: WebAccount): string {
+      return logins.slug(account);
     },
 
     /** A one-time reset token for the address's account (what the reset mail carries), if it has one. */
-    issueResetToken(email: string, now = Date.now()): string | undefined {
-      const account = byEmail.get(email.toLowerCase());
-      if (!account) return undefined;
-      const secret = token();
-      resets.set(digest(secret), { userId: account.id, expires: now + RESET_TTL_MS });
-      return secret;
+    issueResetToken(email: string): string | undefined {
+      const account = logins.byEmail(email);
+      return account ? resets.issue(account.id) : undefined;
     },
 
-    resetAccount(secret: string | undefined, now = Date.now()): WebAccount | undefined {
-      const entry = secret ? resets.get(digest(secret)) : undefined;
-      if (!entry || entry.expires < now) return undefined;
-      return byId.get(entry.userId);
+    resetAccount(secret: string | undefined): WebAccount | undefined {
+      const id = resets.userOf(secret);
+      return id === undefined ? undefined : logins.byId(id);
     },
 
     consumeResetToken(secret: string): void {
-      resets.delete(digest(secret));
+      resets.consume(secret);
     },
   };
 }

@@ -1,4 +1,4 @@
-import { randomUUID } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import { type BrowserContext, test as base, expect, type Page } from '@playwright/test';
 
 export interface LoggedRequest {
@@ -31,6 +31,11 @@ interface Fixtures {
   setSwitch(rules: string): Promise<void>;
   /** Opens the app page on the demo server. */
   openApp(options?: AppOpenOptions): Promise<Page>;
+}
+
+/** How the server's request log writes a secret (a session id, a cookie's value): a short digest of it. */
+export function redacted(secret: string): string {
+  return `[redacted ${createHash('sha256').update(secret).digest('hex').slice(0, 16)}]`;
 }
 
 function baseUrl(): string {

@@ -49,15 +49,22 @@ test.describe('the demo pipeline', () => {
     expect(id).toMatch(/^qv-/);
     const again = await request.get(`${server.url}/?content-type=json`, { headers: { 'X-Qv-Session': id } });
     expect(again.headers()['x-qv-session']).toBe(id);
-    const preflight = await request.fetch(`${server.url}/?content-type=json`, {
-      method: 'OPTIONS',
-      headers: {
-        Origin: 'https://app.example.test',
-        'Access-Control-Request-Method': 'GET',
-        'Access-Control-Request-Headers': 'x-qv-session,authorization',
-      },
-    });
-    expect(preflight.headers()['access-control-allow-headers']).toMatch(/X-Qv-Session/i);
-    expect(preflight.headers()['access-control-allow-headers']).toMatch(/Authorization/i);
+    const preflight = (origin: string) =>
+      request.fetch(`${server.url}/?content-type=json`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'GET',
+          'Access-Control-Request-Headers': 'x-qv-session,authorization',
+        },
+      });
+    // The phone's web view (its local origin) may send the session header; another site gets no grant.
+    const app = await preflight('https://localhost');
+    expect(app.headers()['access-control-allow-origin']).toBe('https://localhost');
+    expect(app.headers()['access-control-allow-headers']).toMatch(/X-Qv-Session/i);
+    expect(app.headers()['access-control-allow-headers']).toMatch(/Authorization/i);
+    const other = await preflight('https://app.example.test');
+    expect(other.headers()['access-control-allow-origin']).toBeUndefined();
+    expect(other.headers()['access-control-allow-headers']).toBeUndefined();
   });
 });

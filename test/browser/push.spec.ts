@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { analyticsErrors, bridgeOpened, recordAnalyticsErrors, waitForRouter } from './appShell';
-import { expect, test } from './fixtures';
+import { expect, redacted, test } from './fixtures';
 import { PRIYA } from './loginHelpers';
 
 interface PushHook {
@@ -143,7 +143,11 @@ test.describe('push registration', () => {
     expect(new URLSearchParams(bodies[0]).get('token')).toBe(token);
     await expect.poll(() => readStored(page, 'pushRegistrationId')).toBe(token);
 
-    const seen = await (await request.get(`${server.url}/__test/push?session=${sent.headers['x-qv-session']}`)).json();
+    const session = await page.evaluate(
+      () => (window as unknown as { QV: { App: { sessionId: string } } }).QV.App.sessionId,
+    );
+    expect(sent.headers['x-qv-session']).toBe(redacted(session));
+    const seen = await (await request.get(`${server.url}/__test/push?session=${session}`)).json();
     expect(seen.subscriptions).toEqual([
       { channel: 'websocket', platform: 'browser', tokenDigest: createHash('sha256').update(token).digest('hex') },
     ]);

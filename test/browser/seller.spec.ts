@@ -75,7 +75,7 @@ test.describe('seller hand-off in the app', () => {
     const [sent] = await server.requests('/go/bazaarkart/1001');
     expect(sent.method).toBe('POST');
     expect(sent.query['content-type']).toBe('json');
-    expect(sent.headers['x-qv-session']).toMatch(/^qv-/);
+    expect(sent.headers['x-qv-session']).toMatch(/^\[redacted [0-9a-f]{16}\]$/);
     expect(sent.headers['x-qv-client']).toBeTruthy();
     expect(sent.headers['x-qv-api-version']).toBe('1.0.0');
   });

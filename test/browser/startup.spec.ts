@@ -1,6 +1,6 @@
 import type { AppWindow } from './appShell';
 import { addLink, bridgeAlerts, waitForRouter } from './appShell';
-import { expect, test } from './fixtures';
+import { expect, redacted, test } from './fixtures';
 import { writeStored } from './loginHelpers';
 
 const SERVICE_HEADER = 'x-qv-client';
@@ -39,7 +39,9 @@ test.describe('start-up', () => {
     await link.click();
     await expect(page.locator('#aboutus-nav-bar')).toBeVisible();
     const about = (await server.requests('/aboutus')).at(-1);
-    expect(about?.headers['x-qv-session']).toBe(id);
+    // The log keeps a digest of the id, never the id itself.
+    expect(about?.headers['x-qv-session']).toBe(redacted(id));
+    expect(JSON.stringify(await server.requests())).not.toContain(id);
 
     const before = (await server.requests()).length;
     await page.reload();
@@ -48,7 +50,7 @@ test.describe('start-up', () => {
       .poll(async () => (await server.requests()).slice(before).find((r) => r.headers[SERVICE_HEADER]))
       .toBeTruthy();
     const afterRestart = (await server.requests()).slice(before).find((r) => r.headers[SERVICE_HEADER]);
-    expect(afterRestart?.headers['x-qv-session']).toBe(id);
+    expect(afterRestart?.headers['x-qv-session']).toBe(redacted(id));
   });
 
   for (const [name, stored] of [

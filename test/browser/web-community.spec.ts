@@ -3,14 +3,13 @@ import { expect, test } from './fixtures';
 
 const SHOTS = process.env.QV_SHOTS ?? '/tmp/pw-wcom';
 
-/** Logs a demo member in on a fresh session and gives the browser that session's cookie. */
-async function logIn(request: APIRequestContext, context: BrowserContext, url: string): Promise<void> {
-  const res = await request.post(`${url}/applogin`, {
-    form: { type: 'signin', email: 'priya@example.in', password: 'vale-priya-2024' },
+/** Logs a demo member in through the site's own login post; the browser keeps the site's session cookie. */
+async function logIn(_request: APIRequestContext, context: BrowserContext, url: string): Promise<void> {
+  const res = await context.request.post(`${url}/login?content-type=json`, {
+    form: { email: 'priya@example.in', password: 'vale-priya-2024' },
+    headers: { origin: url },
   });
-  expect((await res.json()).success).toBe(true);
-  const session = res.headers()['x-qv-session'];
-  await context.addCookies([{ name: 'qv-session', value: session, url }]);
+  expect((await res.json()).status).toBe('Success');
 }
 
 /** Records every dialog and every write of the hostile posts' markers. */

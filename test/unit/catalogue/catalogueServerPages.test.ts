@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { createApp } from '../../../server/app';
 import { loadSettings } from '../../../server/settings';
 
-const { app } = createApp(loadSettings({}));
+const { app } = createApp(loadSettings({ QV_TEST: '1', PUBLIC_ORIGIN: 'http://qv.test' }));
 
 type Answer = Record<string, unknown> & {
   products: Array<{ indexId: number; screenName: string }> | null;

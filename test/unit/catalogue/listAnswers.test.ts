@@ -9,7 +9,12 @@ import { loadSettings } from '../../../server/settings';
 const ORIGIN = 'http://demo.test';
 const json = new Hono();
 json.notFound((c) => c.json({ error: 'Not Found' }, 404));
-register({ json, web: new Hono(), root: new Hono(), settings: loadSettings({}) });
+register({
+  json,
+  web: new Hono(),
+  root: new Hono(),
+  settings: loadSettings({ QV_TEST: '1', PUBLIC_ORIGIN: 'http://demo.test' }),
+});
 
 // biome-ignore lint/suspicious/noExplicitAny: answers are read field by field in the checks
 type Answer = Record<string, any>;

@@ -8,7 +8,7 @@ import {
   register as registerAccountSettings,
 } from '../../../server/api/accountSettings';
 import { createLoginService, register as registerLogin } from '../../../server/api/login';
-import type { ServerContext } from '../../../server/app';
+import type { ServerContext } from '../../../server/context';
 import { demoUsers } from '../../../server/data/users';
 import { sessionMiddleware } from '../../../server/session';
 
@@ -147,7 +147,7 @@ describe('account settings in the whole demo server', () => {
   it("answers the app's session and leaves the web site's settings posts to the site", async () => {
     const { createApp } = await import('../../../server/app');
     const { loadSettings } = await import('../../../server/settings');
-    const { app } = createApp(loadSettings({}));
+    const { app } = createApp(loadSettings({ QV_TEST: '1' }));
     const post = (path: string, fields: Record<string, string>, headers: Record<string, string> = {}) =>
       app.request(`http://127.0.0.1${path}`, { method: 'POST', body: new URLSearchParams(fields), headers });
     // A stranger with neither session gets the site's own refusal, not a missing route.

@@ -2,7 +2,7 @@
 import { Hono } from 'hono';
 import { describe, expect, it } from 'vitest';
 import { createLoginService, hashSecret, matchesSecret, register } from '../../../server/api/login';
-import type { ServerContext } from '../../../server/app';
+import type { ServerContext } from '../../../server/context';
 import { sessionMiddleware } from '../../../server/session';
 import { switchesMiddleware } from '../../../server/switches';
 

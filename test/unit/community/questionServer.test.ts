@@ -10,7 +10,7 @@ import {
   titleOf,
 } from '../../../server/api/community';
 import { createLoginService, register as registerLogin } from '../../../server/api/login';
-import type { ServerContext } from '../../../server/app';
+import type { ServerContext } from '../../../server/context';
 import { HOSTILE_POST } from '../../../server/data/questions';
 import { sessionMiddleware } from '../../../server/session';
 import { switchesMiddleware } from '../../../server/switches';

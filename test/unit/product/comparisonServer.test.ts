@@ -4,7 +4,10 @@ import { type ComparisonAnswer, idsOfSlug, markupToText, productsOfIds } from '.
 import { createApp } from '../../../server/app';
 import { loadSettings } from '../../../server/settings';
 
-const { app } = createApp({ ...loadSettings({}), publicOrigin: 'http://qv.test' });
+const { app } = createApp({
+  ...loadSettings({ QV_TEST: '1', PUBLIC_ORIGIN: 'http://qv.test' }),
+  publicOrigin: 'http://qv.test',
+});
 
 async function answer(path: string) {
   const res = await app.request(`http://qv.test${path}${path.includes('?') ? '&' : '?'}content-type=json`);

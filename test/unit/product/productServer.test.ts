@@ -8,7 +8,7 @@ const ORIGIN = 'http://demo.test';
 const HOSTILE = '/mobiles/zentra/zentra-nova-x1-hostile-test';
 
 async function answer(path: string) {
-  const { app } = createApp(loadSettings({}));
+  const { app } = createApp(loadSettings({ QV_TEST: '1', PUBLIC_ORIGIN: 'http://demo.test' }));
   const res = await app.request(`${ORIGIN}${path}?content-type=json`);
   return { status: res.status, body: res.status === 200 ? ((await res.json()) as ProductPageAnswer) : undefined };
 }

@@ -4,7 +4,7 @@ import { createApp } from '../../../server/app';
 import { loadSettings } from '../../../server/settings';
 
 describe('the demo server session', () => {
-  const { app, ctx } = createApp(loadSettings({}));
+  const { app, ctx } = createApp(loadSettings({ QV_TEST: '1' }));
   ctx.root.get('/__probe/session', (c) => c.text(c.get('sessionId')));
   ctx.json.get('/__probe/page', (c) => c.json({ session: c.get('sessionId') }));
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { Hono } from 'hono';
 import { describe, expect, it } from 'vitest';
-import type { ServerContext } from '../../../server/app';
+import type { ServerContext } from '../../../server/context';
 import type { Settings } from '../../../server/settings';
 import { ACCOUNT_MESSAGES, register, validDateOfBirth, validWeblog } from '../../../server/web/accountPages';
 import { createWebRenderer } from '../../../server/web/render';

@@ -10,7 +10,7 @@ import { webSettings } from '../../../server/web/settings';
 
 const ORIGIN = 'http://demo.test';
 const VERSIONS = { css: 'c1', js: 'j1' };
-const { app } = createApp(loadSettings({}));
+const { app } = createApp(loadSettings({ QV_TEST: '1', PUBLIC_ORIGIN: 'http://demo.test' }));
 const renderer = createWebRenderer(webSettings);
 /** Parsed, never run: scripts in the text stay inert. */
 const parse = (html: string): Document => new JSDOM(html).window.document;

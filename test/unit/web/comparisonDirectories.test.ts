@@ -11,7 +11,7 @@ const { JSDOM } = createRequire(import.meta.url)('jsdom') as {
 
 const ORIGIN = 'http://demo.test';
 const HOSTILE_NAME = 'Zentra "Nova" <X1> </script> \\ & ज़ेंट्रा';
-const { app } = createApp(loadSettings({}));
+const { app } = createApp(loadSettings({ QV_TEST: '1', PUBLIC_ORIGIN: 'http://demo.test' }));
 
 async function open(path: string) {
   const res = await app.request(`${ORIGIN}${path}`);

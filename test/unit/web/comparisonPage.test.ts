@@ -11,7 +11,7 @@ const { JSDOM } = createRequire(import.meta.url)('jsdom') as {
 };
 
 const ORIGIN = 'http://demo.test';
-const { app } = createApp(loadSettings({}));
+const { app } = createApp(loadSettings({ QV_TEST: '1', PUBLIC_ORIGIN: 'http://x.test' }));
 
 async function open(path: string) {
   const res = await app.request(`${ORIGIN}${path}`, { redirect: 'manual' });

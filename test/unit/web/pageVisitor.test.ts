@@ -10,7 +10,7 @@ function pipeOf(html: string): { loggedInInfo?: { loggedIn?: boolean } } {
 }
 
 describe('the page header greets the visitor on every kind of web page', () => {
-  const { app } = createApp(loadSettings({}));
+  const { app } = createApp(loadSettings({ QV_TEST: '1' }));
   const product = productUrl(products[0]);
 
   it.each([

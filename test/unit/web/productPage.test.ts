@@ -87,7 +87,7 @@ describe('web product page template', () => {
   });
 
   it('answers the product page paths through the main layout', async () => {
-    const { app } = createApp(loadSettings({}));
+    const { app } = createApp(loadSettings({ QV_TEST: '1', PUBLIC_ORIGIN: 'http://x.test' }));
     const res = await app.request(`${ORIGIN}/mobiles/zentra/zentra-nova-12-pro-5g/price`);
     expect(res.status).toBe(200);
     const doc = parse(await res.text());
