@@ -16,6 +16,7 @@ import { register as registerProduct } from './api/product';
 import { register as registerPush } from './api/push';
 import { register as registerSeller } from './api/seller';
 import { type ServerContext, UNMATCHED, wantsJson } from './context';
+import { allMembers } from './data/questions';
 import { type DemoUser, demoUsers } from './data/users';
 import { registerImages } from './images';
 import { createOutbox } from './outbox';
@@ -75,10 +76,8 @@ export function createApp(settings: Settings) {
   const ctx: ServerContext = { root: subApp(), json: subApp(), web: subApp(), settings };
   const outbox = createOutbox({ keep: settings.testFacilities });
   // One set of accounts for the app and the site; the demo users are copied, so a run never edits them.
-  const logins = createLoginService(structuredClone(demoUsers) as DemoUser[], undefined, undefined, [
-    'meera-quorvale',
-    'arjun-quorvale',
-  ]);
+  const othersSlugs = allMembers.filter((m) => !demoUsers.some((u) => u.id === m.id)).map((m) => m.slug);
+  const logins = createLoginService(structuredClone(demoUsers) as DemoUser[], undefined, undefined, othersSlugs);
   const resets = createPasswordResets();
   const accounts = createWebAccounts(logins, resets);
   const allowedOrigins = () => [settings.publicOrigin, ...settings.allowedOrigins].filter((o) => o !== '');

@@ -1,6 +1,6 @@
-// Product pictures, collection banners and brand logos of the demo catalogue,
-// drawn as small SVGs from the data. A few products answer 404 on purpose so
-// that the app's picture fallbacks can be seen.
+// Product pictures, collection banners, brand logos and member avatars of the demo catalogue, drawn as
+// small SVGs from the data. The test switch `nopicture` makes product pictures answer 404, so that the
+// picture fallbacks can be seen: `nopicture` for every product, `nopicture:1003+4006` for those ids.
 import type { Context, Hono } from 'hono';
 import {
   type Brand,
@@ -11,9 +11,10 @@ import {
   getCategory,
   getCollection,
   getProduct,
-  MISSING_IMAGE_PRODUCT_IDS,
   type Product,
 } from './data';
+import { allMembers, avatarPath } from './data/questions';
+import { switchArg } from './switches';
 
 const CACHE = 'public, max-age=3600';
 const NEUTRAL = '#64748b';
@@ -22,14 +23,20 @@ export function registerImages(app: Hono): void {
   app.get('/img/products/:file', (c) => {
     const id = /^(\d+)\.svg$/.exec(c.req.param('file'))?.[1];
     const product = id === undefined ? undefined : getProduct(id);
-    if (!product || MISSING_IMAGE_PRODUCT_IDS.includes(product.id)) return notFound(c);
+    if (!product || pictureSwitchedOff(c, product.id)) return notFound(c);
     return svg(c, productPicture(product, getBrand(product.brandSlug), size(c.req.query('w'))));
   });
   app.get('/img/collections/:file', (c) => {
     const slug = /^([a-z0-9-]+)\.svg$/.exec(c.req.param('file'))?.[1];
     const collection = slug === undefined ? undefined : getCollection(slug);
     if (!collection) return notFound(c);
-    return svg(c, collectionBanner(collection));
+    return svg(c, collectionBanner(collection, BANNER_FORMATS[c.req.query('format') ?? ''] ?? BANNER_FORMATS.small));
+  });
+  app.get('/img/avatars/:file', (c) => {
+    const slug = /^([a-z0-9-]+)\.svg$/.exec(c.req.param('file'))?.[1];
+    const member = slug === undefined ? undefined : allMembers.find((m) => m.image === avatarPath(slug));
+    if (!member) return notFound(c);
+    return svg(c, avatarPicture(member.name));
   });
   app.get('/img/brands/:file', (c) => {
     const slug = /^([a-z0-9-]+)\.svg$/.exec(c.req.param('file'))?.[1];
@@ -37,6 +44,25 @@ export function registerImages(app: Hono): void {
     if (!brand) return notFound(c);
     return svg(c, brandLogo(brand));
   });
+}
+
+/** Whether the `nopicture` switch takes this product's picture away. */
+function pictureSwitchedOff(c: Context, id: number): boolean {
+  const arg = switchArg(c, 'nopicture');
+  if (arg === undefined) return false;
+  return arg === '' || arg.split('+').includes(String(id));
+}
+
+const AVATAR_COLOURS = ['#0f766e', '#7c3aed', '#b45309', '#be123c', '#1d4ed8', '#4d7c0f'];
+
+/** A round avatar with the member's initials, its colour chosen by the name. */
+function avatarPicture(name: string): string {
+  const colour = AVATAR_COLOURS[[...name].reduce((sum, ch) => sum + ch.charCodeAt(0), 0) % AVATAR_COLOURS.length];
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96" role="img">
+<title>${esc(name)}</title>
+<circle cx="48" cy="48" r="48" fill="${colour}"/>
+<text x="48" y="50" text-anchor="middle" dominant-baseline="central" font-family="Arial, Helvetica, sans-serif" font-size="36" font-weight="700" fill="#fff">${esc(initials(name).slice(0, 2))}</text>
+</svg>`;
 }
 
 function svg(c: Context, body: string): Response {
@@ -99,25 +125,35 @@ function silhouette(category: CategorySlug, colour: string): string {
   }
 }
 
-function collectionBanner(c: Collection): string {
+/** The banner shapes: the tile of small screens and the wide strips the site shows on larger ones. */
+const BANNER_FORMATS: Record<string, { width: number; height: number }> = {
+  small: { width: 480, height: 270 },
+  medium: { width: 728, height: 180 },
+  large: { width: 970, height: 200 },
+};
+
+function collectionBanner(c: Collection, size: { width: number; height: number }): string {
+  const { width, height } = size;
   const colour = getCategory(c.categorySlug)?.colour ?? NEUTRAL;
-  const lines = wrap(c.title, 20);
-  const first = lines.length === 1 ? 150 : 128;
+  const wide = width / height > 2.5;
+  const lines = wrap(c.title, wide ? 34 : 20);
+  const titleSize = wide ? 34 : 40;
+  const first = wide ? 96 - (lines.length - 1) * 19 : lines.length === 1 ? 150 : 128;
   const text = lines
     .map(
       (line, i) =>
-        `<text x="40" y="${first + i * 46}" font-family="Arial, Helvetica, sans-serif" font-size="40" font-weight="700" fill="#fff">${esc(line)}</text>`,
+        `<text x="40" y="${first + i * (titleSize + 6)}" font-family="Arial, Helvetica, sans-serif" font-size="${titleSize}" font-weight="700" fill="#fff">${esc(line)}</text>`,
     )
     .join('\n');
   const category = getCategory(c.categorySlug)?.displayName ?? '';
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="270" viewBox="0 0 480 270" role="img">
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" role="img">
 <title>${esc(c.title)}</title>
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colour}"/><stop offset="1" stop-color="#111827"/></linearGradient></defs>
-<rect width="480" height="270" fill="url(#g)"/>
-<circle cx="420" cy="50" r="110" fill="#fff" fill-opacity="0.08"/><circle cx="470" cy="240" r="70" fill="#fff" fill-opacity="0.06"/>
-<text x="40" y="62" font-family="Arial, Helvetica, sans-serif" font-size="18" letter-spacing="2" fill="#fff" fill-opacity="0.8">${esc(category.toUpperCase())}</text>
+<rect width="${width}" height="${height}" fill="url(#g)"/>
+<circle cx="${width - 60}" cy="50" r="110" fill="#fff" fill-opacity="0.08"/><circle cx="${width - 10}" cy="${height - 30}" r="70" fill="#fff" fill-opacity="0.06"/>
+<text x="40" y="${wide ? 40 : 62}" font-family="Arial, Helvetica, sans-serif" font-size="18" letter-spacing="2" fill="#fff" fill-opacity="0.8">${esc(category.toUpperCase())}</text>
 ${text}
-<text x="40" y="238" font-family="Arial, Helvetica, sans-serif" font-size="16" fill="#fff" fill-opacity="0.85">${c.productIds.length} products · Quorvale</text>
+<text x="40" y="${height - 32}" font-family="Arial, Helvetica, sans-serif" font-size="16" fill="#fff" fill-opacity="0.85">${c.productIds.length} products · Quorvale</text>
 </svg>`;
 }
 

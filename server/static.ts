@@ -81,6 +81,10 @@ export function mountAppPage(app: Hono, settings: Settings): void {
   app.get('/app/cordova.js', (c) => sendFile(c, join(WWW, 'platform', 'bridge.js')));
   serveFolder(app, '/app/', WWW);
   serveFolder(app, '/public/', join(WWW, 'public'));
+  // The touch icon the pages name at the root of the static base.
+  app.get('/apple-touch-icon.png', (c) =>
+    sendFile(c, join(WWW, 'public', 'apple-touch-icon.png'), 'public, max-age=86400'),
+  );
   // Where the bridge stand-in "opens the system browser": a local page naming the address.
   app.get('/__bridge/external', (c) => {
     const url = c.req.query('url') ?? '';

@@ -46,6 +46,7 @@ import {
   sortProducts,
   totalPages,
 } from './catalogueQuery';
+import { collectionCreative } from './creatives';
 import { cleanMarkup, discussionRecords } from './markup';
 import { toProductCard } from './productCard';
 
@@ -193,8 +194,7 @@ function creative(base: string, shown: ShownPage, hostile: boolean) {
   }
   if (shown.pageType !== 'category') return {};
   const [top, bottom] = collectionsInCategory(shown.category.slug);
-  const banner = (c: Collection | undefined) =>
-    c ? { url: { Small: `${base}${c.url}` }, image: { Small: `${base}${c.banner}` } } : undefined;
+  const banner = (c: Collection | undefined) => (c ? collectionCreative(base, c) : undefined);
   return { ...(top ? { TOP: banner(top) } : {}), ...(bottom ? { BOTTOM: banner(bottom) } : {}) };
 }
 

@@ -17,6 +17,7 @@ import sanitizeHtml from 'sanitize-html';
 import type { ServerContext } from '../context';
 import { formatIndianNumber, getProduct, productImageUrl, productUrl } from '../data';
 import {
+  allMembers,
   EXPERT_FIRST_ANSWER,
   EXPERT_IDS,
   type Member,
@@ -227,7 +228,7 @@ function listOnAccount(user: DemoUser | undefined, question: StoredQuestion): vo
 
 /** A sample member, else an account that joined during this run (its profile lives at its own slug). */
 function memberOf(accounts: CommunityAccounts, id: number): Member | undefined {
-  const sample = members.find((m) => m.id === id);
+  const sample = allMembers.find((m) => m.id === id);
   if (sample) return sample;
   const user = accounts.byId(id);
   return (
@@ -236,7 +237,7 @@ function memberOf(accounts: CommunityAccounts, id: number): Member | undefined {
 }
 
 function memberBySlug(accounts: CommunityAccounts, slug: string): Member | undefined {
-  const sample = members.find((m) => m.slug === slug);
+  const sample = allMembers.find((m) => m.slug === slug);
   if (sample) return sample;
   const user = accounts.bySlug(slug);
   return user && memberOf(accounts, user.id);

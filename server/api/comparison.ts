@@ -18,6 +18,7 @@ import {
   escapeMarkupText,
   formatIndianNumber,
   getCategory,
+  getCollection,
   getProduct,
   getProductBySlug,
   getSeller,
@@ -33,6 +34,7 @@ import { comparisonQuestions } from '../data/comparisonDiscussions';
 import type { Settings } from '../settings';
 import { switchArg } from '../switches';
 import { comparisonReasons, type Reason } from './comparisonReasons';
+import { collectionCreative } from './creatives';
 import { cleanMarkup, discussionRecords } from './markup';
 
 export const COMPARE_LIMIT = 4;
@@ -263,8 +265,8 @@ function seoText(compared: readonly Product[], category: Category): string {
 
 function creative(c: Context, origin: string) {
   if (switchArg(c, 'creative') !== 'top') return {};
-  const banner = `${origin}/img/collections/best-camera-phones.svg`;
-  return { TOP: { url: { Small: `${origin}/mobiles` }, image: { Small: banner } } };
+  const collection = getCollection('best-camera-phones');
+  return collection ? { TOP: collectionCreative(origin, collection, `${origin}/mobiles`) } : {};
 }
 
 export function comparisonAnswer(

@@ -10,7 +10,7 @@ import {
   getProduct,
   HOSTILE_PRODUCT_ID,
   liveCategories,
-  MISSING_IMAGE_PRODUCT_IDS,
+  PICTURE_TEST_PRODUCT_IDS,
   type Product,
   popularProducts,
   topBrands,
@@ -38,7 +38,7 @@ export function origin(c: Context): string {
 function carousel(options: HomeOptions): Product[] {
   const popular = popularProducts();
   if (!options.hostile) return popular;
-  const extra = [HOSTILE_PRODUCT_ID, ...MISSING_IMAGE_PRODUCT_IDS]
+  const extra = [HOSTILE_PRODUCT_ID, ...PICTURE_TEST_PRODUCT_IDS]
     .map((id) => getProduct(id))
     .filter((p): p is Product => p !== undefined);
   return [...extra, ...popular.filter((p) => !extra.includes(p))];

@@ -26,6 +26,7 @@ import {
   rankedListsInCategory,
 } from '../data';
 import type { Settings } from '../settings';
+import { collectionCreative } from './creatives';
 import { cleanMarkup } from './markup';
 import { toProductCard } from './productCard';
 
@@ -73,7 +74,7 @@ function pageMeta(settings: Settings, title: string, description: string, path: 
 function rightTopCreative(base: string, category: Category) {
   const collection = collectionsInCategory(category.slug)[0];
   if (!collection) return {};
-  return { RIGHT_TOP: { url: { Small: `${base}${collection.url}` }, image: { Small: `${base}${collection.banner}` } } };
+  return { RIGHT_TOP: collectionCreative(base, collection) };
 }
 
 function listLink(base: string, list: RankedList) {
@@ -265,14 +266,19 @@ function pairSide(p: Product, base: string) {
 }
 
 /** Ready-made pairs: the category's scored products by score, each against its neighbour. */
-export function comparisonIndexPage(base: string, settings: Settings, category: Category) {
-  const ranked = productsInCategory(category.slug)
+export function readyComparisons(categorySlug: string): Array<[Product, Product]> {
+  const ranked = productsInCategory(categorySlug)
     .filter((p) => p.specScore > 0)
     .sort((a, b) => b.specScore - a.specScore || a.id - b.id);
   const pairs: Array<[Product, Product]> = [];
   for (let i = 0; i + 1 < ranked.length && pairs.length < COMPARISON_INDEX_PAIRS; i += 2) {
     pairs.push([ranked[i], ranked[i + 1]]);
   }
+  return pairs;
+}
+
+export function comparisonIndexPage(base: string, settings: Settings, category: Category) {
+  const pairs = readyComparisons(category.slug);
   const title = `Compare ${category.name}`;
   const path = `/${category.slug}/comparison`;
   return {

@@ -24,8 +24,11 @@ export { escapeMarkupText, formatIndianNumber, formatLongDate, formatRupees } fr
 export * from './types';
 export { brands, categories, HOSTILE_PRODUCT_ID, POPULAR_PRODUCT_IDS, sellers };
 
-/** Products whose picture answers 404 on purpose (mobiles, cameras, and a category without a default picture). */
-export const MISSING_IMAGE_PRODUCT_IDS: readonly number[] = [1003, 4006, 5002];
+/**
+ * Products whose pictures the fallback tests take away with the `nopicture` switch: a mobile, a camera, and
+ * one of a category without a default picture.
+ */
+export const PICTURE_TEST_PRODUCT_IDS: readonly number[] = [1003, 4006, 5002];
 
 const baseProducts: Product[] = [...mobiles, ...laptops, ...tablets, ...cameras, ...smartwatches];
 

@@ -3,6 +3,8 @@
  * answers, and what the product, list and comparison pages show of them. Post contents are markup as a
  * member wrote it; the answers sanitise them before they leave the server. Times are UTC texts.
  */
+import { categoryQuestions } from './categoryDiscussions';
+import { comparisonQuestions } from './comparisonDiscussions';
 import { demoUsers } from './users';
 
 export interface Member {
@@ -59,6 +61,24 @@ export const members: readonly Member[] = [
 ];
 
 export const EXPERT_IDS: readonly number[] = [900, 901];
+
+/** The avatar the server draws for a member without a picture of their own. */
+export const avatarPath = (slug: string): string => `/img/avatars/${slug}.svg`;
+
+/** Everyone who asks or answers in the discussions of the catalogue pages: members with a profile page. */
+const discussionAuthors: readonly Member[] = (() => {
+  const seen = new Map<string, string>();
+  for (const q of [...categoryQuestions, ...comparisonQuestions]) {
+    for (const post of [q, ...q.answers]) if (!seen.has(post.userSlug)) seen.set(post.userSlug, post.userName);
+  }
+  return [...seen].map(([slug, name], index) => ({ id: 950 + index, name, image: avatarPath(slug), slug }));
+})();
+
+/** Members with profile pages: the demo accounts, the experts and the discussions' authors. */
+export const allMembers: readonly Member[] = [
+  ...members,
+  ...discussionAuthors.filter((author) => !members.some((m) => m.slug === author.slug)),
+];
 
 /** Hostile markup a member might paste: it must reach every screen as harmless text or plain markup. */
 export const HOSTILE_POST =

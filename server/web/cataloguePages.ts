@@ -74,7 +74,8 @@ export function pageRecord(parts: PageParts, assetVersions: { css: string; js: s
   };
   return withSafeLinks({
     pipe,
-    meta: { author: '/aboutus', ...meta, title },
+    // The layout links the author: an answer's author given as a name links to the about-us page.
+    meta: { ...meta, author: /^(\/|https?:)/.test(meta.author ?? '') ? meta.author : '/aboutus', title },
     criticalCss: parts.criticalCss,
     pageTemplate: parts.pageTemplate,
     pageData: { ...fields, ...parts.extra, meta },

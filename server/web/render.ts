@@ -3,6 +3,7 @@ import { dirname, join, posix, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Handlebars from 'handlebars';
 import { cleanMarkup } from '../api/markup';
+import { webDiscussion } from './discussion';
 import { safeAddress, withSafeLinks } from './safeLinks';
 import { scriptSafeJson } from './scriptJson';
 import { type WebSettings, webSettings } from './settings';
@@ -132,11 +133,17 @@ const MARKUP_INSIDE: Record<string, string> = {
 };
 
 /**
- * The page data with every markup field cleaned, whatever route made it: a route that forgets to clean
+ * The page data with every markup field cleaned (and the discussion in the site's own record), whatever
+ * route made it: a route that forgets to clean
  * what users wrote still cannot put a script on a page.
  */
 export function withCleanMarkup<T>(record: T): T {
   const walk = (value: unknown, key: string | undefined, path: readonly string[]): unknown => {
+    // The site's discussion widget reads its own record, whichever answer the page was made from.
+    if (key === 'discussionData') return walkRecord(webDiscussion(value), key, path);
+    return walkRecord(value, key, path);
+  };
+  const walkRecord = (value: unknown, key: string | undefined, path: readonly string[]): unknown => {
     if (typeof value === 'string') {
       if (key === undefined) return value;
       const inside = MARKUP_INSIDE[key];

@@ -1,15 +1,36 @@
-// The web search page: products that match the query, then the collections and ranked lists whose
-// titles hold every word of it, ten to a page, with one facet per category that has a match.
+// The web search page: products that match the query, the ready-made comparisons of those products (or
+// whose title holds every word of it), then the collections and ranked lists whose titles hold every word
+// of it, ten to a page, with one facet per category that has a match.
 
+import { comparisonPath, readyComparisons } from '../api/lists';
 import { toProductCard } from '../api/productCard';
-import { collections, getCategory, type Product, productImageUrl, rankedLists, searchProducts } from '../data';
+import {
+  categories,
+  collections,
+  getCategory,
+  type Product,
+  productImageUrl,
+  rankedLists,
+  searchProducts,
+} from '../data';
 
 export const SEARCH_PAGE_SIZE = 10;
 /** Enough for every product of the demo catalogue. */
 const SEARCH_LIMIT = 500;
 
+export interface ComparedSide {
+  screenName: string;
+  image: string;
+  price: string;
+  specScore?: number;
+  specScoreRange?: string;
+}
+
 export interface SearchResult {
   isProduct?: true;
+  isComparison?: true;
+  productA?: ComparedSide;
+  productB?: ComparedSide;
   isCatalogue?: true;
   isList?: true;
   link: string;
@@ -52,12 +73,43 @@ function productResult(p: Product): SearchResult {
   };
 }
 
+/** Comparisons shown for one query at most. */
+const MAX_COMPARISONS = 6;
+
+function side(p: Product): ComparedSide {
+  const card = toProductCard(p, '');
+  return {
+    screenName: p.screenName,
+    image: productImageUrl(p, 100),
+    price: card.price,
+    specScore: card.specScore,
+    specScoreRange: card.specScoreRange,
+  };
+}
+
 /** Every result of the query, optionally limited to one category. */
 export function searchResults(query: string, category?: string): SearchResult[] {
   const inCategory = (slug: string) => category === undefined || slug === category;
   const products = searchProducts(query, SEARCH_LIMIT)
     .filter((p) => inCategory(p.categorySlug))
     .map(productResult);
+  const found = new Set(products.map((p) => p.indexId));
+  const comparisons = categories
+    .filter((c) => inCategory(c.slug))
+    .flatMap((c) => readyComparisons(c.slug))
+    .filter(([a, b]) => found.has(a.id) || found.has(b.id) || titleMatches(`${a.screenName} vs ${b.screenName}`, query))
+    .slice(0, MAX_COMPARISONS)
+    .map(
+      ([a, b]): SearchResult => ({
+        isComparison: true,
+        link: comparisonPath('', a.categorySlug, [a.id, b.id]),
+        screenName: `${a.screenName} vs ${b.screenName}`,
+        categorySlug: a.categorySlug,
+        image: productImageUrl(a, 100),
+        productA: side(a),
+        productB: side(b),
+      }),
+    );
   const sets = collections
     .filter((c) => inCategory(c.categorySlug) && titleMatches(c.title, query))
     .map(
@@ -84,7 +136,7 @@ export function searchResults(query: string, category?: string): SearchResult[] 
         categoryName: getCategory(l.categorySlug)?.name ?? l.categorySlug,
       }),
     );
-  return [...products, ...sets, ...lists];
+  return [...products, ...comparisons, ...sets, ...lists];
 }
 
 const searchUrl = (query: string, category?: string, page?: number): string => {

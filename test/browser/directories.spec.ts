@@ -77,8 +77,14 @@ test.describe('brand and comparison directories', () => {
     await expect(area(page).locator('.directorypage-section a')).toHaveCount(0);
   });
 
-  test('the comparison index pairs products with rings, fallbacks and "Compare Them"', async ({ openApp, page }) => {
+  test('the comparison index pairs products with rings, fallbacks and "Compare Them"', async ({
+    openApp,
+    page,
+    setSwitch,
+  }) => {
     const errors = recordPageErrors(page);
+    // One product's picture is taken away, so that its fallback shows.
+    await setSwitch('nopicture:1003@/img/products');
     await openApp({ hash: 'mobiles/comparison' });
     const index = area(page).locator('.comparisonindexpage');
     await expect(index.locator('h1')).toHaveText('Compare Mobiles');

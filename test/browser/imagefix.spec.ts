@@ -3,8 +3,9 @@ import { drawTemplate, popularProducts } from './homeHelpers';
 
 test.describe('image fallbacks', () => {
   test("a missing product picture is replaced by its category's default", async ({ openApp, setSwitch }) => {
-    // Hold the home answer so that its pictures fail after the fallbacks listen.
-    await setSwitch('hostile@=/,delay:600@=/');
+    // The hostile home answer leads with the products whose pictures the switch takes away; it is held
+    // so that their pictures fail after the fallbacks listen.
+    await setSwitch('hostile@=/,delay:600@=/,nopicture:1003+4006+5002@/img/products');
     const page = await openApp();
     await expect(popularProducts(page).first()).toBeVisible({ timeout: 5000 });
     const sources = async () =>

@@ -1,18 +1,20 @@
 // @vitest-environment node
 import { Hono } from 'hono';
 import { describe, expect, it } from 'vitest';
-import { collections, HOSTILE_PRODUCT_ID, MISSING_IMAGE_PRODUCT_IDS, products } from '../../../server/data';
+import { collections, HOSTILE_PRODUCT_ID, PICTURE_TEST_PRODUCT_IDS, products } from '../../../server/data';
 import { initials, registerImages } from '../../../server/images';
+import { switchesMiddleware } from '../../../server/switches';
 
 const app = new Hono();
+app.use('*', switchesMiddleware());
 registerImages(app);
-const get = (path: string) => app.request(path);
+const get = (path: string, headers: Record<string, string> = {}) => app.request(path, { headers });
 
 describe('picture routes', () => {
-  it('draws every product picture but the missing ones, and every banner', async () => {
+  it('draws every product picture and every banner', async () => {
     for (const p of products) {
       const res = await get(p.image);
-      expect(res.status, p.image).toBe(MISSING_IMAGE_PRODUCT_IDS.includes(p.id) ? 404 : 200);
+      expect(res.status, p.image).toBe(200);
     }
     for (const c of collections) {
       const res = await get(c.banner);
@@ -20,6 +22,17 @@ describe('picture routes', () => {
       expect(res.headers.get('content-type')).toContain('image/svg+xml');
       expect(await res.text()).toContain(c.title.replace('&', '&amp;'));
     }
+  });
+
+  it('the nopicture switch takes pictures away: all of them, or the listed products', async () => {
+    const [first] = PICTURE_TEST_PRODUCT_IDS;
+    const other = products.find((p) => !PICTURE_TEST_PRODUCT_IDS.includes(p.id));
+    expect((await get(`/img/products/${first}.svg`, { cookie: 'qv-switch=nopicture' })).status).toBe(404);
+    const listed = `qv-switch=${encodeURIComponent(`nopicture:${PICTURE_TEST_PRODUCT_IDS.join('+')}@/img/products`)}`;
+    for (const id of PICTURE_TEST_PRODUCT_IDS) {
+      expect((await get(`/img/products/${id}.svg`, { cookie: listed })).status).toBe(404);
+    }
+    expect((await get(other?.image ?? '', { cookie: listed })).status).toBe(200);
   });
 
   it.each([

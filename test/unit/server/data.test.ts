@@ -15,8 +15,8 @@ import {
   getProduct,
   getProductByPath,
   HOSTILE_PRODUCT_ID,
-  MISSING_IMAGE_PRODUCT_IDS,
   mainCategories,
+  PICTURE_TEST_PRODUCT_IDS,
   POPULAR_PRODUCT_IDS,
   popularProducts,
   products,
@@ -127,8 +127,8 @@ describe('catalogue integrity', () => {
   it('marks one hostile product and a few missing pictures across categories', () => {
     const hostile = getProduct(HOSTILE_PRODUCT_ID)!;
     for (const needle of ['"', '<', '>', '</script>', '\\', '&', 'ज़ेंट्रा']) expect(hostile.productName).toContain(needle);
-    expect(MISSING_IMAGE_PRODUCT_IDS.length).toBeGreaterThanOrEqual(2);
-    const missing = MISSING_IMAGE_PRODUCT_IDS.map((id) => getProduct(id));
+    expect(PICTURE_TEST_PRODUCT_IDS.length).toBeGreaterThanOrEqual(2);
+    const missing = PICTURE_TEST_PRODUCT_IDS.map((id) => getProduct(id));
     expect(missing.every((p) => p !== undefined)).toBe(true);
     expect(unique(missing.map((p) => p!.categorySlug))).toBe(true);
     expect(missing.some((p) => getCategory(p!.categorySlug)?.hasDefaultPicture === false)).toBe(true);
