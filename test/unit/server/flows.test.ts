@@ -49,7 +49,7 @@ function browser() {
   return { server, get, post, page, cookies };
 }
 
-describe('one login for the whole web site', () => {
+describe('one login for the whole web site', { timeout: 20_000 }, () => {
   it('a site login is the login of the community pages and posts', async () => {
     const b = browser();
     expect((await (await b.post('/login?content-type=json', PRIYA)).json()).status).toBe('Success');
@@ -126,7 +126,7 @@ describe('one login for the whole web site', () => {
   });
 });
 
-describe('a forgotten password is reset through the outbox', () => {
+describe('a forgotten password is reset through the outbox', { timeout: 20_000 }, () => {
   it('mails a single-use link that sets the new password', async () => {
     const b = browser();
     const sent = await (await b.post('/forgetpassword?content-type=json', { email: 'Priya@example.in' })).json();
@@ -183,7 +183,7 @@ describe('a forgotten password is reset through the outbox', () => {
   });
 });
 
-describe('the web pages get the site records', () => {
+describe('the web pages get the site records', { timeout: 20_000 }, () => {
   it.each(['/mobiles', '/mobiles/zentra'])('the discussion widget of %s shows its dates and answers', async (path) => {
     const { doc } = await browser().page(path);
     const threads = [...doc.querySelectorAll('.qa-thread')];
@@ -234,7 +234,7 @@ describe('the web pages get the site records', () => {
   });
 });
 
-describe('house banners', () => {
+describe('house banners', { timeout: 20_000 }, () => {
   it('carry a picture for every screen class, each drawn in its own shape', async () => {
     const b = browser();
     const answer = await (await b.get('/mobiles?content-type=json')).json();

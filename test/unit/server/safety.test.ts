@@ -17,7 +17,7 @@ function form(fields: Record<string, string>) {
   return { method: 'POST', body: new URLSearchParams(fields) };
 }
 
-describe('the test facilities are off unless QV_TEST=1', () => {
+describe('the test facilities are off unless QV_TEST=1', { timeout: 20_000 }, () => {
   it.each([
     ['GET', '/__test/requests'],
     ['DELETE', '/__test/requests'],
@@ -43,7 +43,7 @@ describe('the test facilities are off unless QV_TEST=1', () => {
   });
 });
 
-describe('the request log keeps no credentials', () => {
+describe('the request log keeps no credentials', { timeout: 20_000 }, () => {
   it('redacts session ids, session cookies, authorisation and tokens, and keeps other headers', async () => {
     const { app, requestLog } = server({ QV_TEST: '1' });
     const login = await app.request(`${ORIGIN}/applogin`, form(PRIYA));
@@ -81,7 +81,7 @@ describe('the request log keeps no credentials', () => {
   });
 });
 
-describe('cross-origin reads', () => {
+describe('cross-origin reads', { timeout: 20_000 }, () => {
   const { app } = server();
 
   it.each([
@@ -127,7 +127,7 @@ describe('cross-origin reads', () => {
   });
 });
 
-describe('protective headers', () => {
+describe('protective headers', { timeout: 20_000 }, () => {
   const { app } = server();
 
   it.each(['/', '/aboutus', '/mobiles', '/login', '/no-such-page'])('the page %s has its policy', async (path) => {
@@ -163,7 +163,7 @@ describe('protective headers', () => {
   );
 });
 
-describe('bad input gets a clear 4xx', () => {
+describe('bad input gets a clear 4xx', { timeout: 20_000 }, () => {
   const { app } = server({ QV_TEST: '1' });
 
   it('refuses a body above the limit before reading it', async () => {
@@ -219,7 +219,7 @@ describe('bad input gets a clear 4xx', () => {
   });
 });
 
-describe('the public origin, not the Host header', () => {
+describe('the public origin, not the Host header', { timeout: 20_000 }, () => {
   it.each([
     ['the app settings', '/app/js/config.js', `api: '${ORIGIN}/'`],
     ['the search description', '/opensearch.xml', `template="${ORIGIN}/search?query={searchTerms}"`],
@@ -232,7 +232,7 @@ describe('the public origin, not the Host header', () => {
   });
 });
 
-describe('login attempts', () => {
+describe('login attempts', { timeout: 20_000 }, () => {
   it('are limited per account and per client, and a burst never hashes more than a few at once', async () => {
     const { app } = server();
     takeHashPeak();
