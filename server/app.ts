@@ -32,9 +32,6 @@ import type { DemoUser as PipeUser } from './web/pipes';
 import { register as registerWeb } from './web/routes';
 import { createWebAccounts } from './web/webAccounts';
 
-export type { ServerContext } from './context';
-export { wantsJson } from './context';
-
 /** What the outer app hands to the route modules about the request it settled. */
 interface Handed {
   sessionId?: string;
