@@ -46,8 +46,18 @@ test('a new visitor signs up, takes part, changes settings, and resets a forgott
   await dialog.locator('#auth-login-submit').click();
   await page.waitForURL(`${server.url}/`);
 
-  // The community pages know the same member: answer a question…
-  await page.goto(`${server.url}/question/9002`);
+  // The community pages know the same member: answer a question (another member's new one, since other
+  // tests count the answers of the sample threads)…
+  const asker = await request.post(`${server.url}/applogin`, {
+    form: { type: 'signup', email: `asker.${email}`, password: 'asker-pass', name: 'Asker Member' },
+  });
+  const askerSession = asker.headers()['x-qv-session'] ?? '';
+  const asked = await request.post(`${server.url}/postcreate`, {
+    form: { content: `Which phone has the best battery for travel? ${Date.now()}` },
+    headers: { 'X-Qv-Session': askerSession },
+  });
+  const questionId = ((await asked.json()) as { questionData: { postid: number } }).questionData.postid;
+  await page.goto(`${server.url}/question/${questionId}`);
   const answer = `Take the 16 GB one, it lasts longer ${Date.now()}`;
   await page.locator('.answer-form .content').click();
   await page.keyboard.type(answer);
