@@ -29,17 +29,29 @@ export interface Settings {
 const CONFIG_XML = fileURLToPath(new URL('../config.xml', import.meta.url));
 
 /**
- * The origin the app's pages have inside the phone's web view, as `config.xml` sets it up: its `Scheme`
- * and `Hostname` preferences, else the platform's default `https://localhost`. A web view that opens the
- * app from `file://` (`AndroidInsecureFileModeEnabled`) has the origin "null".
+ * The origins the app's pages have inside the phone's web views, as `config.xml` sets them up: the `scheme`
+ * and `hostname` preferences of each platform (or of the whole widget), else the platform default
+ * `https://localhost`. A web view that opens the app from `file://` (`AndroidInsecureFileModeEnabled`) has
+ * the origin "null".
  */
 export function webViewOrigins(xml: string): string[] {
-  const preference = (name: string) =>
-    new RegExp(`<preference\\s+name="${name}"\\s+value="([^"]*)"`, 'i').exec(xml)?.[1]?.trim() ?? '';
-  if (preference('AndroidInsecureFileModeEnabled').toLowerCase() === 'true') return ['null'];
-  const scheme = preference('Scheme') || 'https';
-  const hostname = preference('Hostname') || 'localhost';
-  return [`${scheme.toLowerCase()}://${hostname.toLowerCase()}`];
+  const preference = (text: string, name: string) =>
+    new RegExp(`<preference\\s+name="${name}"\\s+value="([^"]*)"`, 'i').exec(text)?.[1]?.trim().toLowerCase() ?? '';
+  const platforms = [...xml.matchAll(/<platform\s+name="[^"]*"\s*>([\s\S]*?)<\/platform>/gi)].map((m) => m[1] ?? '');
+  const widget = xml.replace(/<platform\s[\s\S]*?<\/platform>/gi, '');
+  const origins = new Set<string>();
+  for (const block of platforms.length > 0 ? platforms : ['']) {
+    const file =
+      preference(block, 'AndroidInsecureFileModeEnabled') || preference(widget, 'AndroidInsecureFileModeEnabled');
+    if (file === 'true') {
+      origins.add('null');
+      continue;
+    }
+    const scheme = preference(block, 'scheme') || preference(widget, 'scheme') || 'https';
+    const hostname = preference(block, 'hostname') || preference(widget, 'hostname') || 'localhost';
+    origins.add(`${scheme}://${hostname}`);
+  }
+  return [...origins];
 }
 
 function configXml(): string {

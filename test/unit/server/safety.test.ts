@@ -118,6 +118,11 @@ describe('cross-origin reads', { timeout: 20_000 }, () => {
       ['app://quorvale'],
     ],
     [
+      'a scheme of each platform',
+      '<widget><platform name="android"><preference name="scheme" value="https" /><preference name="hostname" value="localhost" /></platform><platform name="ios"><preference name="scheme" value="app" /><preference name="hostname" value="localhost" /></platform></widget>',
+      ['https://localhost', 'app://localhost'],
+    ],
+    [
       'pages opened from file://',
       '<widget><preference name="AndroidInsecureFileModeEnabled" value="true" /></widget>',
       ['null'],
