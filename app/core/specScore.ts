@@ -32,66 +32,126 @@ export function colourSetQvIndex(percentage: number): string {
 
 type SizeProperty = 'height' | 'width';
 
-/** Animates one size from where it stands to `value`; resolves at the end (at once without animations). */
-function animateSize(el: HTMLElement | null, property: SizeProperty, value: string): Promise<void> {
-  if (!el) return Promise.resolve();
-  const from = el.style[property] || getComputedStyle(el)[property];
-  el.style[property] = value;
-  if (typeof el.animate !== 'function' || !from || from === value) return Promise.resolve();
-  return el.animate([{ [property]: from }, { [property]: value }], ANIMATION).finished.then(
-    () => undefined,
-    () => undefined,
-  );
+/** One size change: where it stands (read before anything is written), where it goes, and what follows it. */
+interface Move {
+  el: HTMLElement;
+  property: SizeProperty;
+  from: string;
+  to: string;
+  /** Starts when this move has ended. */
+  then?: Move;
 }
 
-function colourRing(disc: HTMLElement): void {
+/** A gauge's writes, planned from what was read. */
+type Paint = () => void;
+
+/**
+ * The start of a size: the inline value a previous pass left, else the computed one. Read for every gauge
+ * before any gauge is written, so a pass costs one layout however many gauges the document holds.
+ */
+function moveOf(el: HTMLElement | null, property: SizeProperty, to: string, then?: Move): Move | undefined {
+  if (!el) return undefined;
+  return { el, property, from: el.style[property] || getComputedStyle(el)[property], to, then };
+}
+
+function setStyle(el: HTMLElement, property: 'backgroundColor' | SizeProperty, value: string): void {
+  if (el.style[property] !== value) el.style[property] = value;
+}
+
+/** Animates from where the size stood to its end; what follows starts when it has ended (at once without animations). */
+function start(move: Move | undefined): void {
+  if (!move) return;
+  const { el, property, from, to, then } = move;
+  setStyle(el, property, to);
+  const next = () => start(then);
+  if (typeof el.animate !== 'function' || !from || from === to) {
+    if (then) void Promise.resolve().then(next);
+    return;
+  }
+  el.animate([{ [property]: from }, { [property]: to }], ANIMATION).finished.then(next, next);
+}
+
+/**
+ * The number text each gauge was last painted from. A pass repaints only gauges whose text changed since:
+ * painting the same text again would end where the gauge already stands, and skipping it keeps a pass over
+ * a long grid as cheap as one over the cards just added. (A ring of 0 shows "-" afterwards, so the next pass
+ * still repaints it, from "-".)
+ */
+const paintedFrom = new WeakMap<HTMLElement, string>();
+
+function unchanged(gauge: HTMLElement, text: string): boolean {
+  if (paintedFrom.get(gauge) === text) return true;
+  paintedFrom.set(gauge, text);
+  return false;
+}
+
+function planRing(disc: HTMLElement): Paint | undefined {
   const rate = disc.querySelector<HTMLElement>('.qv-rate');
+  if (unchanged(disc, rate?.textContent ?? '')) return undefined;
   const left = disc.querySelector<HTMLElement>('.circle-wrap-left-cov');
   const right = disc.querySelector<HTMLElement>('.circle-wrap-right-cov');
   const score = readNumber(rate?.textContent);
   const colour = colourSet(score);
-  if (colour === UNSCORED) disc.title = 'not scored yet';
-  disc.style.backgroundColor = colour;
-  if (score === 0) {
-    if (rate) {
-      rate.textContent = '-';
-      rate.classList.add('dull', 'not');
-      rate.title = 'Feature Score Coming Soon';
-    }
-    for (const cover of [left, right]) if (cover) cover.style.backgroundColor = COVER_OF_ZERO;
-    disc.style.backgroundColor = '#fff';
-  }
+  let move: Move | undefined;
   if (score <= 50) {
-    void animateSize(right, 'height', `${100 - 2 * score}%`);
-    return;
+    move = moveOf(right, 'height', `${100 - 2 * score}%`);
+  } else {
+    // Above 50 or not a number: uncover the right half, then the rest of the left.
+    const leftHeight = 100 - 2 * (score - 50);
+    const rest = Number.isNaN(leftHeight) ? undefined : moveOf(left, 'height', `${leftHeight}%`);
+    move = right ? moveOf(right, 'height', '0%', rest) : rest;
   }
-  // Above 50 or not a number: uncover the right half, then the rest of the left.
-  const leftHeight = 100 - 2 * (score - 50);
-  void animateSize(right, 'height', '0%').then(() => {
-    if (!Number.isNaN(leftHeight)) void animateSize(left, 'height', `${leftHeight}%`);
-  });
+  return () => {
+    if (colour === UNSCORED && disc.title !== 'not scored yet') disc.title = 'not scored yet';
+    setStyle(disc, 'backgroundColor', colour);
+    if (score === 0) {
+      if (rate) {
+        rate.textContent = '-';
+        rate.classList.add('dull', 'not');
+        rate.title = 'Feature Score Coming Soon';
+      }
+      for (const cover of [left, right]) if (cover) setStyle(cover, 'backgroundColor', COVER_OF_ZERO);
+      setStyle(disc, 'backgroundColor', '#fff');
+    }
+    start(move);
+  };
 }
 
-function colourBar(bar: HTMLElement): void {
+function planBar(bar: HTMLElement): Paint | undefined {
   const siblings = bar.parentElement?.parentElement?.children ?? [];
   const value = Array.from(siblings).find((el) => el !== bar.parentElement && el.classList.contains('qv-price-index'));
+  if (unchanged(bar, value?.textContent ?? '')) return undefined;
   const percentage = readNumber(value?.textContent) * 20;
-  bar.style.backgroundColor = colourSetQvIndex(percentage);
-  if (!Number.isNaN(percentage)) void animateSize(bar, 'width', `${percentage}%`);
+  const move = Number.isNaN(percentage) ? undefined : moveOf(bar, 'width', `${percentage}%`);
+  return () => {
+    setStyle(bar, 'backgroundColor', colourSetQvIndex(percentage));
+    start(move);
+  };
+}
+
+const RINGS = '.circle-wrap-outer, .outer1';
+const BARS = '.qvindex-minner';
+
+/** Reads every gauge first, then writes them all. */
+function paint(root: ParentNode, rings: boolean, bars: boolean): void {
+  const plans: Array<Paint | undefined> = [];
+  if (rings) for (const disc of root.querySelectorAll<HTMLElement>(RINGS)) plans.push(planRing(disc));
+  if (bars) for (const bar of root.querySelectorAll<HTMLElement>(BARS)) plans.push(planBar(bar));
+  for (const write of plans) write?.();
 }
 
 export const SpecScore = {
   colorThem(root: ParentNode = document): void {
-    for (const disc of root.querySelectorAll<HTMLElement>('.circle-wrap-outer, .outer1')) colourRing(disc);
+    paint(root, true, false);
   },
   priceIndexColor(root: ParentNode = document): void {
-    for (const bar of root.querySelectorAll<HTMLElement>('.qvindex-minner')) colourBar(bar);
+    paint(root, false, true);
   },
   colourSet,
   colourSetQvIndex,
+  /** `colorThem`, then `priceIndexColor`, read together so the pass lays the page out once. */
   init(): void {
-    SpecScore.colorThem();
-    SpecScore.priceIndexColor();
+    paint(document, true, true);
   },
   close(): void {},
 };

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { colourSet, colourSetQvIndex, readNumber, SpecScore } from '../../../app/core/specScore';
 import { priceIndexMeter, scoreRing } from '../../../app/templates/fragments/scoreRing';
 
@@ -137,6 +137,43 @@ describe('SpecScore passes', () => {
       'rgb(242, 99, 99)',
       'rgb(50, 203, 147)',
     ]);
+  });
+
+  it('reads every gauge before it writes any, so a pass lays the page out once', () => {
+    const hosts = [73, 30, 0, 95].map((score) => ring(score));
+    const host = document.createElement('div');
+    host.innerHTML = `${priceIndexMeter(3.5)}${priceIndexMeter(1)}`;
+    document.body.append(host);
+    const painted = () => document.querySelectorAll('[style]').length;
+    const read = window.getComputedStyle.bind(window);
+    const paintedAtRead: number[] = [];
+    vi.spyOn(window, 'getComputedStyle').mockImplementation((el) => {
+      paintedAtRead.push(painted());
+      return read(el);
+    });
+    SpecScore.init();
+    // Right and left covers of every ring, and every bar: all read while nothing was painted yet.
+    expect(paintedAtRead.length).toBeGreaterThanOrEqual(hosts.length + 2);
+    expect(new Set(paintedAtRead)).toEqual(new Set([0]));
+    expect(painted()).toBeGreaterThan(0);
+  });
+
+  it('a later pass repaints only gauges whose number changed: cards added to a long grid cost the same', async () => {
+    const old = parts(ring(73));
+    SpecScore.init();
+    await settle();
+    // Something else touched the drawn ring; a pass that finds its number unchanged leaves it alone.
+    old.disc.style.backgroundColor = 'rgb(1, 2, 3)';
+    const added = parts(ring(30));
+    const reads = vi.spyOn(window, 'getComputedStyle');
+    SpecScore.init();
+    await settle();
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(old.disc.style.backgroundColor).toBe('rgb(1, 2, 3)');
+    expect(added.disc.style.backgroundColor).toBe('rgb(255, 153, 51)');
+    old.rate.textContent = '30';
+    SpecScore.init();
+    expect(old.disc.style.backgroundColor).toBe('rgb(255, 153, 51)');
   });
 
   it('passes over a page without gauges', () => {
