@@ -14,6 +14,7 @@ import { type HttpResponse, http, type OutgoingRequest } from '../platform/http'
 import { store } from '../platform/store';
 import { Analytics } from './analytics';
 import { AppHome } from './appHome';
+import { readStoredHomeEarly } from './findPage';
 import { ImageFix } from './imageFix';
 import { log, QV } from './namespace';
 import { Notification } from './notification';
@@ -113,6 +114,8 @@ export const App = {
       loginReadyHeard = true;
     });
     App.ajaxSetup();
+    // FIND is drawn from the stored home data once the session id is read: both reads wait side by side.
+    readStoredHomeEarly();
     store.get<unknown>(SESSION_HEADER).then(
       (value) => {
         App.sessionId = usableSessionId(value);

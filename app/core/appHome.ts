@@ -8,7 +8,7 @@ import { Disposables } from '../platform/disposables';
 import { $, $$, hide, isShown, on, setHTML, show } from '../platform/dom';
 import { asList, asRecord } from '../templates/read';
 import { lookupTemplate } from '../templates/registry';
-import { builtInHomeData, fetchHomeData, type HomeRecord, liftExtra, readStoredHome, storeHomeData } from './findPage';
+import { builtInHomeData, fetchHomeData, type HomeRecord, liftExtra, storedHome, storeHomeData } from './findPage';
 import { createHeaderStack } from './headerStack';
 import { homePageHardCodeData } from './homeData';
 import { log, type Pipe, QV } from './namespace';
@@ -172,7 +172,7 @@ export const AppHome = {
   },
 
   renderFind(callback: () => void = QV.noop): void {
-    void readStoredHome().then((record) => AppHome.renderHome(record, callback));
+    void storedHome().then((record) => AppHome.renderHome(record, callback));
   },
 
   renderAskAndProfile(callback?: () => void): void {

@@ -42,6 +42,20 @@ export async function readStoredHome(waitMs = STORE_WAIT_MS): Promise<HomeRecord
   }
 }
 
+let early: Promise<HomeRecord> | undefined;
+
+/** Starts reading the stored record before the session id has been read, so the two reads overlap. */
+export function readStoredHomeEarly(): void {
+  early ??= readStoredHome();
+}
+
+/** The read started early (once), else a fresh one. */
+export function storedHome(): Promise<HomeRecord> {
+  const read = early ?? readStoredHome();
+  early = undefined;
+  return read;
+}
+
 /** Copies `header`, `meta` and `title` from `__extra` onto the record, as the template reads them. */
 export function liftExtra(record: HomeRecord): HomeRecord {
   const extra = asRecord(record.__extra) ?? {};
