@@ -10,7 +10,12 @@ printTable(
 );
 
 const { run: startup, title } = await import('./startup.mjs');
-printTable(title, await startup());
+const startupRows = await startup();
+printTable(title, startupRows);
+
+// The app's goals; FIND against a blank page comes from the start-up rows of this same run.
+const app = await import('./appSpeed');
+printTable(app.title, await app.run({ startupRows }));
 
 const web = await import('./webScripts');
 printTable(web.title, await web.run());
