@@ -64,7 +64,9 @@ test('a logged-in member answers; hostile text shows as written and the thread g
   const dialogs = await watchForScripts(page);
   await logIn(request, context, server.url);
   await page.goto(`${server.url}/question/9002`);
-  await expect(page.locator('.qa-answer')).toHaveCount(0);
+  // Other tests may answer this sample thread too (the server is shared): count what is there now.
+  await expect(page.locator('.answer-form .content')).toBeVisible();
+  const before = await page.locator('.qa-answer').count();
   const box = page.locator('.answer-form .content');
   await expect(box).toHaveAttribute('data-placeholder', 'Enlighten Fellow Vale');
   await expect(page.locator('.admin-ops')).toHaveCount(0);
@@ -76,6 +78,7 @@ test('a logged-in member answers; hostile text shows as written and the thread g
   await box.click();
   await page.keyboard.type(typed);
   await page.locator('.answer-form .submit-post').click();
+  await expect(page.locator('.qa-answer')).toHaveCount(before + 1);
   await expect(page.locator('.qa-answer .content').last()).toHaveText(typed);
   await expect(page.locator('.qa-answer .content img')).toHaveCount(0);
   await expect(page.locator('.qa-answer .qa-user').last()).toHaveText('Priya Nair');
