@@ -38,6 +38,8 @@ interface Move {
   property: SizeProperty;
   from: string;
   to: string;
+  /** The size of the element's container in pixels: what a percentage is of. */
+  full: number;
   /** Starts when this move has ended. */
   then?: Move;
 }
@@ -51,24 +53,83 @@ type Paint = () => void;
  */
 function moveOf(el: HTMLElement | null, property: SizeProperty, to: string, then?: Move): Move | undefined {
   if (!el) return undefined;
-  return { el, property, from: el.style[property] || getComputedStyle(el)[property], to, then };
+  const from = el.style[property] || getComputedStyle(el)[property];
+  const parent = el.parentElement;
+  const full = parent ? (property === 'height' ? parent.clientHeight : parent.clientWidth) : 0;
+  return { el, property, from, to, full, then };
 }
 
 function setStyle(el: HTMLElement, property: 'backgroundColor' | SizeProperty, value: string): void {
   if (el.style[property] !== value) el.style[property] = value;
 }
 
-/** Animates from where the size stood to its end; what follows starts when it has ended (at once without animations). */
+/** A size in pixels: "40px" as it is, "20%" of the container; undefined for anything else. */
+function pixels(size: string, full: number): number | undefined {
+  const value = Number.parseFloat(size);
+  if (Number.isNaN(value)) return undefined;
+  if (size.endsWith('px')) return value;
+  if (size.endsWith('%')) return (value * full) / 100;
+  return undefined;
+}
+
+/**
+ * Where a cover or bar stays put while it changes size: the right cover sits at the bottom of its half,
+ * the left one at the top, a bar at its left end.
+ */
+function anchor(move: Move): string {
+  if (move.property === 'width') return 'left center';
+  return move.el.classList.contains('circle-wrap-right-cov') ? 'center bottom' : 'center top';
+}
+
+/**
+ * Sets the size and shows the change as a scale from the old size: the page is laid out once, at the
+ * write, and the frames of the motion need no layout at all. A size going to nothing keeps its old size
+ * while it shrinks and takes the new one at the end. What follows starts when the motion has ended (at once
+ * without animations).
+ */
 function start(move: Move | undefined): void {
   if (!move) return;
-  const { el, property, from, to, then } = move;
-  setStyle(el, property, to);
+  const { el, property, from, to, full, then } = move;
   const next = () => start(then);
-  if (typeof el.animate !== 'function' || !from || from === to) {
+  const fromPx = pixels(from, full);
+  const toPx = pixels(to, full);
+  if (
+    typeof el.animate !== 'function' ||
+    from === to ||
+    fromPx === undefined ||
+    toPx === undefined ||
+    fromPx === toPx
+  ) {
+    setStyle(el, property, to);
     if (then) void Promise.resolve().then(next);
     return;
   }
-  el.animate([{ [property]: from }, { [property]: to }], ANIMATION).finished.then(next, next);
+  const scale = property === 'height' ? 'scaleY' : 'scaleX';
+  const transformOrigin = anchor(move);
+  if (toPx > 0) {
+    setStyle(el, property, to);
+    el.animate(
+      [
+        { transform: `${scale}(${fromPx / toPx})`, transformOrigin },
+        { transform: `${scale}(1)`, transformOrigin },
+      ],
+      ANIMATION,
+    ).finished.then(next, next);
+    return;
+  }
+  const motion = el.animate(
+    [
+      { transform: `${scale}(1)`, transformOrigin },
+      { transform: `${scale}(0)`, transformOrigin },
+    ],
+    { ...ANIMATION, fill: 'forwards' },
+  );
+  const end = () => {
+    setStyle(el, property, to);
+    motion.cancel();
+    next();
+  };
+  motion.finished.then(end, end);
 }
 
 /**
