@@ -17,6 +17,8 @@ export interface ChunkManifest {
   /** The npm packages each built file carries. */
   packages: Record<string, string[]>;
 }
+/** A template file's source as an ES module that exports it precompiled. */
+export function templateModule(source: string): string;
 export const precompiledTemplates: Plugin;
 export function build(options?: { release?: boolean }): Promise<Bundle[]>;
 export function writeHotUpdateManifest(): void;

@@ -12,13 +12,15 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const at = (path) => `${root}${path}`;
 
 // The web site's few browser-side partials arrive precompiled, so the bundle carries only the small runtime.
+export const templateModule = (source) =>
+  `import Handlebars from 'handlebars/runtime';\nexport default Handlebars.template(${Handlebars.precompile(source)});\n`;
+
 export const precompiledTemplates = {
   name: 'precompiled-templates',
   setup(builder) {
     builder.onLoad({ filter: /\.html$/ }, async (args) => {
-      const spec = Handlebars.precompile(await readFile(args.path, 'utf8'));
       return {
-        contents: `import Handlebars from 'handlebars/runtime';\nexport default Handlebars.template(${spec});\n`,
+        contents: templateModule(await readFile(args.path, 'utf8')),
         loader: 'js',
         resolveDir: dirname(args.path),
       };
