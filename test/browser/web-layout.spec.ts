@@ -1,0 +1,301 @@
+import type { Page } from '@playwright/test';
+import { firstScreenBoxes, holdFullSheet, moves } from './firstScreen';
+import { expect, test } from './fixtures';
+import { describeProblems, layoutProblems } from './layout';
+
+/** What can be opened on a page: each is checked on its own, from a fresh load. */
+type State =
+  | 'menu'
+  | 'login'
+  | 'user menu'
+  | 'suggestions'
+  | 'filters'
+  | 'sort'
+  | 'compare tray'
+  | 'quick view'
+  | 'variants'
+  | 'tabs';
+
+interface PageKind {
+  name: string;
+  path: string;
+  /** Dialogs and panels of this page beyond the site-wide ones. */
+  states?: State[];
+  /** Logged in through the demo's switch (header drop-down) or a real sign-up (account settings). */
+  visitor?: 'demo' | 'account';
+}
+
+const CATALOGUE: State[] = ['filters', 'sort', 'compare tray'];
+const COMPARE = (slugs: string[]) => `/mobiles/comparison/${slugs.join('-vs-')}`;
+const PHONES = ['zentra-nova-12-pro-5g', 'zentra-nova-12-5g', 'novix-edge-40', 'novix-play-9-turbo'];
+
+const KINDS: PageKind[] = [
+  { name: 'home', path: '/' },
+  { name: 'category', path: '/mobiles', states: CATALOGUE },
+  { name: 'brand', path: '/mobiles/zentra', states: CATALOGUE },
+  { name: 'collection', path: '/mobiles/best-camera-phones-price-list-11001', states: CATALOGUE },
+  { name: 'filter address', path: '/mobiles/zentra/all/prange_0:0?sort=minprice_asc', states: CATALOGUE },
+  { name: 'list', path: '/mobiles/lists/best-mobile-phones' },
+  { name: 'popular lists', path: '/mobiles/lists' },
+  { name: 'search', path: '/search?query=zentra' },
+  { name: 'brand directory', path: '/mobiles/brands' },
+  { name: 'brand links', path: '/mobiles/zentra/popularlinks' },
+  { name: 'comparison directory', path: '/mobiles/comparison' },
+  { name: 'brand versus brand', path: '/mobiles/zentra/compare-novix' },
+  {
+    name: 'product',
+    path: '/mobiles/zentra/zentra-nova-12-pro-5g',
+    states: ['tabs', 'quick view', 'variants', 'compare tray'],
+  },
+  { name: 'comparison of 2', path: COMPARE(PHONES.slice(0, 2)) },
+  { name: 'comparison of 3', path: COMPARE(PHONES.slice(0, 3)) },
+  { name: 'comparison of 4', path: COMPARE(PHONES) },
+  { name: 'comparison being built', path: '/addcompare/mobiles/addcompare-1001_1002_1003_1004' },
+  { name: 'question', path: '/question/9002' },
+  { name: 'questions', path: '/questions' },
+  { name: 'ask advice', path: '/askadvice' },
+  { name: 'profile', path: '/profile/priya-nair' },
+  { name: 'about-us', path: '/aboutus' },
+  { name: 'policy', path: '/policy' },
+  { name: 'login', path: '/login' },
+  { name: 'sign-up', path: '/signup' },
+  { name: 'forgotten password', path: '/forgetpassword' },
+  { name: 'reset password', path: '/resetpassword' },
+  { name: 'account settings, logged out', path: '/accountsettings' },
+  { name: 'account settings', path: '/accountsettings', visitor: 'account' },
+  { name: 'logged-in visitor', path: '/mobiles/zentra/zentra-nova-12-pro-5g', visitor: 'demo' },
+  { name: 'error page', path: '/mobiles/no-such-brand/no-such-phone-at-all' },
+];
+
+const WIDTHS = [
+  [360, 740],
+  [390, 844],
+  [768, 1024],
+  [1280, 800],
+] as const;
+
+const isPhone = (page: Page) => (page.viewportSize()?.width ?? 0) < 1024;
+
+async function signUp(page: Page, base: string): Promise<void> {
+  await page.goto(`${base}/signup`);
+  const form = page.locator('#page-wrapper .authenticate');
+  await form.locator('#auth-name-signup').fill('Layout Tester');
+  await form.locator('#auth-email-signup').fill(`layout.${Date.now()}${Math.floor(Math.random() * 1e6)}@example.in`);
+  await form.locator('#auth-password-signup').fill('first-pass');
+  await form.locator('#auth-signup-submit').click();
+  await page.waitForURL(`${base}/`);
+}
+
+async function load(page: Page, url: string): Promise<boolean> {
+  const answer = await page.goto(url, { waitUntil: 'load' });
+  // A page without the site's layout (a plain-text answer) has nothing of the site to check.
+  if ((await page.locator('#page-wrapper').count()) === 0) return false;
+  void answer;
+  await expect(page.locator('body')).toHaveClass(/with-js/);
+  await expect(page.locator('.overlay').first()).toBeAttached();
+  await page.evaluate(() => document.fonts.ready);
+  // The full sheet has arrived when its footer colour applies.
+  await expect(page.locator('.site-footer')).toHaveCSS('background-color', 'rgb(23, 33, 47)');
+  return true;
+}
+
+/** The page's open dialogs and panels have finished sliding in. */
+const settle = (page: Page) => page.waitForTimeout(450);
+
+/** Opens one state; false when this page at this width has nothing of the kind. */
+async function openState(page: Page, state: State): Promise<boolean> {
+  switch (state) {
+    case 'menu':
+      await page.locator('#header-menu-btn').click();
+      await expect(page.locator('.header-menu-slide-dialog')).toHaveClass(/slide-dialog-visible/);
+      return true;
+    case 'login': {
+      const login = page.locator('#login-btn');
+      if ((await login.count()) === 0) return false;
+      await login.click();
+      await expect(page.locator('.auth-slide-dialog.slide-dialog-visible')).toHaveCount(1);
+      return true;
+    }
+    case 'user menu': {
+      const avatar = page.locator('#user-dropdown');
+      if ((await avatar.count()) === 0) return false;
+      await avatar.click();
+      await expect(page.locator('.user-dropdown-list')).toBeVisible();
+      return true;
+    }
+    case 'suggestions': {
+      if (!(await page.locator('.search-nav .search-input').isVisible())) {
+        await page.locator('#main-search-button').click();
+      }
+      const input = page.locator('.search-nav .search-input');
+      await expect(input).toBeVisible();
+      await input.fill('');
+      await input.pressSequentially('zen');
+      await expect(page.locator('.search-autosuggest li').first()).toBeVisible();
+      return true;
+    }
+    case 'filters': {
+      if (!isPhone(page)) return false;
+      await page.locator('.bottom-scroll-sticky').getByRole('button', { name: 'Filters' }).click();
+      await expect(page.locator('#filter-wrapper')).toHaveClass(/slide-dialog-visible/);
+      return true;
+    }
+    case 'sort': {
+      if (!isPhone(page)) return false;
+      await page.locator('.bottom-scroll-sticky').getByRole('button', { name: 'Sort' }).click();
+      await expect(page.locator('#sort-bar')).toHaveClass(/slide-dialog-visible/);
+      return true;
+    }
+    case 'compare tray': {
+      const add = page.locator('#page-wrapper .add-to-compare:visible');
+      if ((await add.count()) === 0) return false;
+      // The delegation is bound once the stored list has been read.
+      await page.waitForTimeout(200);
+      await add.first().click();
+      await expect(page.locator('.short-list-dialog.slide-dialog-visible')).toHaveCount(1);
+      return true;
+    }
+    case 'quick view': {
+      const open = page.locator('[id^="quick-view-"]:visible');
+      if ((await open.count()) === 0) return false;
+      await open.first().click();
+      await expect(page.locator('.slide-dialog-visible')).toHaveCount(1);
+      return true;
+    }
+    case 'variants': {
+      const open = page.locator('.see-more-variant:visible');
+      if ((await open.count()) === 0) return false;
+      await open.first().click();
+      await expect(page.locator('.slide-dialog-visible')).toHaveCount(1);
+      return true;
+    }
+    case 'tabs':
+      return true;
+  }
+}
+
+/**
+ * With a dialog or panel open over the page's overlay, what lies behind the overlay is out of reach by
+ * design, as is what an open drop-down covers: marks it so that only the open panels, their bars and
+ * whatever stands above them are checked.
+ */
+function markOutOfReach(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    for (const el of document.querySelectorAll('[data-layout-behind]')) el.removeAttribute('data-layout-behind');
+    // An open drop-down lies over whatever is under it, by design.
+    for (const popup of document.querySelectorAll('.user-dropdown-list.isVisible, .search-autosuggest')) {
+      const area = popup.getBoundingClientRect();
+      if (area.width < 2 || area.height < 2) continue;
+      for (const el of document.querySelectorAll('a[href], button, input, select, textarea, label')) {
+        const r = el.getBoundingClientRect();
+        const under = r.right > area.left && r.left < area.right && r.bottom > area.top && r.top < area.bottom;
+        if (under && !popup.contains(el) && !el.contains(popup)) el.setAttribute('data-layout-behind', '');
+      }
+    }
+    if (!document.querySelector('.overlay.visible')) return;
+    const panels =
+      '.slide-dialog-visible, .bottom-dialog-action, .search-wrapper.search-visible, .search-wrapper-active';
+    const open = [...document.querySelectorAll(panels)].filter((el) => getComputedStyle(el).display !== 'none');
+    const keep = (el: Element) =>
+      el.matches('.overlay, .toast, .progress-spinner, script, style') || open.some((o) => el.contains(o));
+    for (const panel of open) {
+      for (let child: Element | null = panel; child && child !== document.body; child = child.parentElement) {
+        for (const sibling of child.parentElement?.children ?? []) {
+          if (sibling !== child && !keep(sibling)) sibling.setAttribute('data-layout-behind', '');
+        }
+      }
+    }
+    for (const el of document.querySelectorAll('[data-layout-behind]')) {
+      if (keep(el)) el.removeAttribute('data-layout-behind');
+    }
+  });
+}
+
+async function expectFine(page: Page, where: string): Promise<void> {
+  await markOutOfReach(page);
+  const problems = await layoutProblems(page, { ignore: ['[data-layout-behind]'] });
+  expect(problems, describeProblems(where, problems)).toEqual([]);
+  await expect(page.locator('h1'), `${where}: one h1`).toHaveCount(1);
+}
+
+for (const kind of KINDS) {
+  test.describe(`${kind.name} (${kind.path})`, () => {
+    for (const [width, height] of WIDTHS) {
+      test(`${width}x${height}: at rest, scrolled, and with each panel open`, async ({ page, server }) => {
+        test.slow();
+        await page.setViewportSize({ width, height });
+        if (kind.visitor === 'account') await signUp(page, server.url);
+        const url = `${server.url}${kind.path}${kind.visitor === 'demo' ? `${kind.path.includes('?') ? '&' : '?'}demoUser=1` : ''}`;
+        if (!(await load(page, url))) {
+          test.info().annotations.push({ type: 'note', description: `${kind.path} has no page of the site yet` });
+          return;
+        }
+        await expectFine(page, `${kind.name} at rest`);
+
+        await page.mouse.move(width / 2, height / 2);
+        await page.mouse.wheel(0, 2500);
+        await settle(page);
+        await expectFine(page, `${kind.name} scrolled down`);
+        await page.mouse.wheel(0, -400);
+        await settle(page);
+        await expectFine(page, `${kind.name} scrolled back up a little`);
+        await page.mouse.wheel(0, -5000);
+        await settle(page);
+        await expectFine(page, `${kind.name} back at the top`);
+
+        const states: State[] = ['menu', 'login', 'suggestions', ...(kind.states ?? [])];
+        if (kind.visitor) states.push('user menu');
+        for (const state of states) {
+          if (state === 'tabs') {
+            const tabs = page.locator('.page-secondary-nav a[href^="#"]');
+            for (let i = 0; i < (await tabs.count()); i++) {
+              await load(page, url);
+              await tabs.nth(i).click();
+              await settle(page);
+              await expectFine(page, `${kind.name} after the tab "${await tabs.nth(i).innerText()}"`);
+            }
+            continue;
+          }
+          await load(page, url);
+          if (!(await openState(page, state))) continue;
+          await settle(page);
+          await expectFine(page, `${kind.name} with the ${state} open`);
+        }
+      });
+    }
+  });
+}
+
+/** How far a box of the first screen may move when the full style sheet replaces the critical styles. */
+const FIRST_SCREEN_TOLERANCE = 4;
+
+for (const kind of KINDS.filter((k) => !k.visitor)) {
+  test.describe(`${kind.name} (${kind.path}) with its critical styles, then the full sheet`, () => {
+    for (const [width, height] of WIDTHS) {
+      test(`${width}x${height}: the first screen stays where it is`, async ({ page, server }) => {
+        await page.setViewportSize({ width, height });
+        const sheet = await holdFullSheet(page);
+        await page.goto(`${server.url}${kind.path}`, { waitUntil: 'domcontentloaded' });
+        if ((await page.locator('#page-wrapper').count()) === 0) {
+          await sheet.release();
+          test.info().annotations.push({ type: 'note', description: `${kind.path} has no page of the site yet` });
+          return;
+        }
+        // The front end runs before the sheet arrives: measure once it has drawn its parts.
+        await expect(page.locator('body')).toHaveClass(/with-js/);
+        await expect(page.locator('.overlay').first()).toBeAttached();
+        await page.evaluate(() => document.fonts.ready);
+        await page.waitForTimeout(500);
+        const before = await firstScreenBoxes(page);
+        expect(Object.keys(before).length).toBeGreaterThan(3);
+
+        await sheet.release();
+        await expect(page.locator('.site-footer')).toHaveCSS('background-color', 'rgb(23, 33, 47)');
+        await page.evaluate(() => document.fonts.ready);
+        await page.waitForTimeout(300);
+        const moved = moves(before, await firstScreenBoxes(page), FIRST_SCREEN_TOLERANCE);
+        expect(moved, `${kind.name} at ${width}:\n  - ${moved.join('\n  - ')}`).toEqual([]);
+      });
+    }
+  });
+}
