@@ -48,6 +48,7 @@ const PAGES = [
   '/forgetpassword',
   '/resetpassword',
   '/accountsettings',
+  '/mobiles/no-such-brand/no-such-phone-at-all',
 ];
 
 interface Block {

@@ -213,7 +213,7 @@ describe('the web pages get the site records', { timeout: 20_000 }, () => {
       expect(res.status).toBe(404);
       expect(res.headers.get('content-type')).toMatch(/^text\/html/);
       expect(doc.querySelector('.banner-img-error')).not.toBeNull();
-      expect(doc.querySelector('h2')?.textContent).toBe('Page not found');
+      expect(doc.querySelector('h1')?.textContent).toBe('Page not found');
       expect(doc.querySelector('meta[name="robots"]')?.getAttribute('content')).toMatch(/NOINDEX/i);
     },
   );

@@ -188,10 +188,12 @@ describe('home page', () => {
     parts.answer.error_page = { heading: 'Page <not> found', message: 'Try the search' };
     delete parts.answer.popularProductsArray;
     const doc = parse(renderer.renderPage(pageRecord(parts, VERSIONS)));
-    expect(text(doc, '.page-image-header h2')).toBe('Page <not> found');
+    // The error heading is the page's one h1, in place of the introduction's.
+    expect(text(doc, '.page-image-header h1')).toBe('Page <not> found');
     expect(text(doc, '.page-image-header p')).toBe('Try the search');
     expect(doc.querySelector('.banner-img-error')?.getAttribute('alt')).toBe("Couldn't find Vale");
-    expect(doc.querySelector('.page-image-header h1')).toBeNull();
+    expect(doc.querySelectorAll('h1')).toHaveLength(1);
+    expect(doc.querySelector('.page-image-header')?.textContent).not.toContain('Price Comparison Shopping India');
     expect(doc.querySelector('.product-list')).toBeNull();
   });
 });
