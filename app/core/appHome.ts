@@ -114,6 +114,20 @@ async function refreshFromServer(): Promise<void> {
   SpecScore.init();
 }
 
+/** Large screens show the strip's arrows (a mouse cannot swipe): each moves the strip by what it shows. */
+function bindStripArrows(): void {
+  shell.add(
+    on(document, 'click', '.homepage-slide-left, .homepage-slide-right', (event) => {
+      const arrow =
+        event.target instanceof Element ? event.target.closest('.homepage-slide-left, .homepage-slide-right') : null;
+      const strip = arrow?.parentElement?.querySelector<HTMLElement>('.js-app-homepage-sliding-container');
+      if (!arrow || !strip) return;
+      const forward = arrow.classList.contains('homepage-slide-left');
+      strip.scrollBy({ left: (forward ? 1 : -1) * strip.clientWidth * 0.9, behavior: 'smooth' });
+    }),
+  );
+}
+
 function bindSwipes(): void {
   let start: { x: number; y: number; onStrip: boolean } | undefined;
   shell.add(
@@ -303,6 +317,7 @@ export const AppHome = {
       ),
     );
     bindSwipes();
+    bindStripArrows();
   },
 
   homePageHardCodeData,

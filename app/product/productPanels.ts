@@ -224,6 +224,7 @@ export function createProductPanels(deps: PanelDependencies = defaultDependencie
       if (productPageState.currentScreen === size) return;
       productPageState.currentScreen = size;
       panels.unRegisterQuickViewShortListEvents();
+      closeBasketOfOtherSize(size);
       if (size === 'large') {
         lockScroll(false);
         deps.equalHeights('aside-prod-name', false);
@@ -261,6 +262,24 @@ export function createProductPanels(deps: PanelDependencies = defaultDependencie
       panel.style.width = deps.isLarge() && column ? `${column.offsetWidth}px` : 'auto';
     },
   };
+
+  /**
+   * A basket left open across a size change (a tablet turned) belongs to the other handler family: close it
+   * with its shade, or the shade stays over the page and the panel opens again by itself on the way back.
+   */
+  function closeBasketOfOtherSize(size: SizeClass): void {
+    const basket = basketPanel();
+    if (size === 'large') {
+      const wasOpen = basket?.classList.contains(SLIDE_OPEN) ?? false;
+      basket?.classList.remove(SLIDE_OPEN);
+      hideNow(smallOverlay());
+      for (const row of $$(TAB_BAR_ROWS)) row.style.zIndex = '';
+      if (wasOpen) inApp(() => deps.lowerHeader(false));
+      return;
+    }
+    basket?.classList.remove(BASKET_OPEN_LARGE);
+    hideNow(productPageState.shortlistOverlayHiRes);
+  }
 
   function bindLarge(): void {
     delegate('.js-quickview-sidebar', (control) => panels.quickViewSidebarHighRes(control));

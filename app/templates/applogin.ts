@@ -19,7 +19,7 @@ const WARNING_ICON = html`<svg class="error-icon" viewBox="0 0 24 24" width="16"
 function field(spec: FieldSpec): SafeHtml {
   const classes = spec.email ? 'loginpage-input jsinputtypeEmail' : 'loginpage-input';
   return html`<div class="form-group">
-      <input type="${spec.type}" id="${spec.id}" name="${spec.name ?? spec.id}" class="${classes}" placeholder=" "
+      <input type="${spec.type}" dir="auto" id="${spec.id}" name="${spec.name ?? spec.id}" class="${classes}" placeholder=" "
         autocomplete="${spec.autocomplete}" ${spec.email ? html`inputmode="email" autocapitalize="off" spellcheck="false"` : ''}>
       <label for="${spec.id}">${spec.label}</label>
       <span class="form-underline"></span>

@@ -17,7 +17,7 @@ function questionCard(entry: PaneEntry): SafeHtml {
   return html`<a class="app-tab-card app-ask-question-card" href="question/${encodeURIComponent(entry.postid)}">
     ${categoryIcon(entry.categorySlug)}
     <span class="app-ask-question-body">
-      <span class="app-ask-question-title">${entry.title}</span>
+      <span class="app-ask-question-title" dir="auto">${entry.title}</span>
       ${age ? html`<span class="app-ask-question-age">Asked ${age}</span>` : ''}
     </span>
     ${unreadBadge(entry)}

@@ -82,7 +82,7 @@ function brandsCard(config: PanelConfig): SafeHtml {
   const search =
     config.brands.length > BRAND_SEARCH_THRESHOLD
       ? html`<div class="clearable-text-input filter-brand-search">
-      <input type="text" class="js-filter-brand-search" placeholder="Search Brands here" aria-label="Search Brands here" autocomplete="off">
+      <input type="text" dir="auto" class="js-filter-brand-search" placeholder="Search Brands here" aria-label="Search Brands here" autocomplete="off">
       <button type="button" style="display: none">Clear</button>
     </div>`
       : '';

@@ -19,13 +19,13 @@ export default (data: Record<string, unknown> = {}): string => {
   const userId = asRecord(data.user)?.userId;
   return html`<div class="app-qna-page">
   <div id="app-qna-discussion-wrapper" class="app-qna-discussion-wrapper">
-    <div class="app-qna-seconday-header-wrapper"><h1 class="app-qna-title">${question?.title}</h1></div>
+    <div class="app-qna-seconday-header-wrapper"><h1 class="app-qna-title" dir="auto">${question?.title}</h1></div>
     ${question ? bubbleFor(question, userId) : ''}
     ${answers.map((answer) => bubbleFor(answer, userId))}
   </div>
   <div class="app-qna-response-wrapper">
     <div class="app-qna-post-form-wrapper">
-      <textarea id="app-qna-post-reponse-input" class="app-qna-post-input" rows="1" placeholder="Type your query here" aria-label="Type your query here"></textarea>
+      <textarea dir="auto" id="app-qna-post-reponse-input" class="app-qna-post-input" rows="1" placeholder="Type your query here" aria-label="Type your query here"></textarea>
       <button type="button" id="app-qna-post-reponse-button" class="app-qna-post-button" aria-label="Send"><img src="${SEND_IMAGE}" alt="Send"></button>
     </div>
     <div class="app-qna-loginpost-wrapper">

@@ -17,8 +17,8 @@ export default (data: Record<string, unknown> = {}): string => {
   return html`<div class="app-profile-tab">
   <div class="app-tab-card app-profile-card">
     ${avatar(user.userImage, user.userName, 'app-profile-avatar', 96)}
-    <h2 class="app-profile-name">${user.userName}</h2>
-    <p class="app-profile-location">${user.userLocation}</p>
+    <h2 class="app-profile-name" dir="auto">${user.userName}</h2>
+    <p class="app-profile-location" dir="auto">${user.userLocation}</p>
     <button type="button" class="profilepage-settings-button">Settings</button>
     <div class="app-profile-extra app-qna-disable">
       <div class="app-profile-counts">${countBlock(user.asked, 'Questions')}${countBlock(user.advised, 'Advices')}</div>

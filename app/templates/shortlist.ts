@@ -12,7 +12,7 @@ export function shortlistPanel() {
     <span class="shortlist-menu" aria-hidden="true"></span>
   </div>
   <div class="shortlist-search">
-    <input type="text" class="shortlist-searchbox" placeholder="Search to add Product" autocomplete="off"
+    <input type="text" dir="auto" class="shortlist-searchbox" placeholder="Search to add Product" autocomplete="off"
       aria-label="Search to add Product">
     <span class="shortlist-search-results-wrapper-close" aria-hidden="true">x</span>
     <div class="shortlist-search-results-wrapper"><ul></ul></div>

@@ -52,6 +52,26 @@ const cases: { name: string; html: string; expected: RegExp | null; options?: La
     expected: /^cannot be tapped: button\.close "Close" is covered at its centre by div\.overlay \(a bar over a bar\)$/,
   },
   {
+    name: 'an open panel under its own shade',
+    html: page(
+      `<header style="position:fixed;top:0;left:0;right:0;height:50px;background:#eee"><button>Back</button></header>
+       <aside class="basket" style="position:fixed;top:0;right:0;width:200px;height:300px;z-index:1;background:#fff"><button class="close">Close</button></aside>
+       <div class="shade" style="position:fixed;inset:0;z-index:2;background:rgba(0,0,0,.5)"></div>`,
+    ),
+    options: { panel: ['.basket'] },
+    expected: /^cannot be tapped: button\.close "Close" of the open panel is covered at its centre by div\.shade$/,
+  },
+  {
+    name: 'an open panel over its shade over the header (fine)',
+    html: page(
+      `<header style="position:fixed;top:0;left:0;right:0;height:50px;background:#eee"><button>Back</button></header>
+       <div class="shade" style="position:fixed;inset:0;z-index:2;background:rgba(0,0,0,.5)"></div>
+       <aside class="basket" style="position:fixed;top:0;right:0;width:200px;height:300px;z-index:3;background:#fff"><button class="close">Close</button></aside>`,
+    ),
+    options: { panel: ['.basket'] },
+    expected: null,
+  },
+  {
     name: 'a transparent bar slid over the header',
     html: page(
       `<header style="position:fixed;top:0;left:0;right:0;height:50px;background:#eee"><button class="back">Back</button></header>

@@ -12,12 +12,18 @@ export interface LayoutOptions {
   allowClip?: string[];
   /** Treat `text-overflow: ellipsis` as intended everywhere (default: a cut text is a cut text). */
   allowEllipsis?: boolean;
+  /**
+   * The panel or dialog that is open (selectors; the first visible match of each counts). Its controls must
+   * all be tappable, whatever covers them; what it or a full-screen shade covers outside it is meant to be.
+   */
+  panel?: string[];
   /** How long to wait for the pictures in view to finish loading before judging them (ms, default 3000). */
   imageWait?: number;
 }
 
 interface InPageOptions {
   ignore: string[];
+  panel: string[];
   allowClip: string[];
   allowEllipsis: boolean;
   imageWait: number;
@@ -27,11 +33,15 @@ interface InPageOptions {
 export async function layoutProblems(page: Page, options: LayoutOptions = {}): Promise<string[]> {
   const settled: InPageOptions = {
     ignore: options.ignore ?? [],
+    panel: options.panel ?? [],
     allowClip: options.allowClip ?? [],
     allowEllipsis: options.allowEllipsis ?? false,
     imageWait: options.imageWait ?? 3000,
   };
-  return page.evaluate(inspectPage, settled);
+  // Sent as source text with a stand-in for the name helper some transpilers (esbuild's keepNames) insert,
+  // so the check runs the same whichever runner loaded this file.
+  const source = `(() => { const __name = (f) => f; return (${inspectPage.toString()})(${JSON.stringify(settled)}); })()`;
+  return page.evaluate(source) as Promise<string[]>;
 }
 
 /** Formats the problems for an assertion message, with where they were found. */
@@ -140,6 +150,16 @@ async function inspectPage(options: InPageOptions): Promise<string[]> {
     });
   };
 
+  const panels = options.panel
+    .map((s) => Array.from(document.querySelectorAll(s)).find((el) => visible(el)))
+    .filter((el): el is Element => el !== undefined);
+
+  // A full-screen fixed layer: the shade under an open panel or dialog.
+  const isShade = (el: Element): boolean => {
+    const r = el.getBoundingClientRect();
+    return getComputedStyle(el).position === 'fixed' && r.width >= vw * 0.9 && r.height >= vh * 0.9;
+  };
+
   // 1. Sideways scroll.
   const docWidth = Math.max(document.documentElement.scrollWidth, document.body?.scrollWidth ?? 0);
   if (document.documentElement.scrollWidth > vw) {
@@ -187,6 +207,13 @@ async function inspectPage(options: InPageOptions): Promise<string[]> {
     if (el instanceof HTMLLabelElement && el.control && (hit === el.control || el.control.contains(hit))) continue;
     const hitBar = barOf(hit);
     const ownBar = barOf(el);
+    const openPanel = panels.find((p) => p.contains(el));
+    if (openPanel) {
+      if (openPanel.contains(hit)) continue;
+      problems.push(`cannot be tapped: ${describe(el)} of the open panel is covered at its centre by ${describe(hit)}`);
+      continue;
+    }
+    if (panels.some((p) => p.contains(hit)) || (hitBar && panels.length > 0 && isShade(hitBar))) continue;
     // Content scrolling under a bar is how pages work: page content under any bar, or the scrolling
     // content of a panel under that panel's own header.
     const underBar =
@@ -200,13 +227,21 @@ async function inspectPage(options: InPageOptions): Promise<string[]> {
     problems.push(`cannot be tapped: ${describe(el)} is covered at its centre by ${describe(hit)}${how}`);
   }
 
-  // 4. Text wider than its box while the style hides the rest.
-  const boxOf = (el: Element): Element => {
-    for (let p: Element | null = el; p; p = p.parentElement) {
-      const display = getComputedStyle(p).display;
-      if (display !== 'inline' && display !== 'contents') return p;
-    }
-    return el;
+  // 4. Text wider than the box that shows it: cut off by a clipping box, or running out of a drawn box.
+  const innerBox = (el: Element) => {
+    const cs = getComputedStyle(el);
+    const r = el.getBoundingClientRect();
+    return {
+      left: r.left + Number.parseFloat(cs.borderLeftWidth),
+      right: r.right - Number.parseFloat(cs.borderRightWidth),
+      width: r.width,
+    };
+  };
+  const drawn = (el: Element): boolean => {
+    const cs = getComputedStyle(el);
+    const alpha = cs.backgroundColor.match(/rgba?\(([^)]+)\)/)?.[1].split(/[ ,/]+/)[3];
+    const filled = cs.backgroundColor !== 'transparent' && alpha !== '0';
+    return filled || Number.parseFloat(cs.borderLeftWidth) > 0 || Number.parseFloat(cs.borderRightWidth) > 0;
   };
   const seen = new Set<Element>();
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -219,33 +254,48 @@ async function inspectPage(options: InPageOptions): Promise<string[]> {
     range.selectNodeContents(node);
     const text = range.getBoundingClientRect();
     if (text.width === 0) continue;
-    const box = boxOf(holder);
-    const bs = getComputedStyle(box);
-    const br = box.getBoundingClientRect();
-    const innerLeft = br.left + Number.parseFloat(bs.borderLeftWidth);
-    const innerRight = br.right - Number.parseFloat(bs.borderRightWidth);
-    if (text.left >= innerLeft - 1 && text.right <= innerRight + 1) continue;
-    // The text runs out of its box: is the overflow hidden, by the box or by a clipping ancestor?
+    // The nearest box that cuts what overflows it (a box that scrolls lets the user reach the rest), and the
+    // nearest drawn box (a border or a fill) the text sits in.
     let clipper: Element | null = null;
-    for (let p: Element | null = box; p && p !== document.documentElement; p = p.parentElement) {
+    let frame: Element | null = null;
+    for (let p: Element | null = holder; p && p !== document.body; p = p.parentElement) {
       const cs = getComputedStyle(p);
+      if (cs.display === 'inline' || cs.display === 'contents') continue;
+      if (!frame && drawn(p)) frame = p;
       if (cs.overflowX === 'hidden' || cs.overflowX === 'clip') {
-        const pr = p.getBoundingClientRect();
-        if (text.left < pr.left - 1 || text.right > pr.right + 1) clipper = p;
+        clipper = p;
         break;
       }
       if (cs.overflowX === 'auto' || cs.overflowX === 'scroll' || cs.position === 'fixed') break;
     }
-    if (!clipper) continue;
-    const cs = getComputedStyle(clipper);
-    if (cs.webkitLineClamp !== 'none' && cs.webkitLineClamp !== '') continue;
-    if (options.allowEllipsis && (cs.textOverflow === 'ellipsis' || bs.textOverflow === 'ellipsis')) continue;
-    seen.add(holder);
-    problems.push(
-      `clipped text: ${describe(holder)} needs ${Math.round(text.width)}px, ${describe(clipper, false)} shows ${Math.round(
-        clipper.getBoundingClientRect().width,
-      )}px`,
-    );
+    const cut = (box: Element) => {
+      const b = innerBox(box);
+      return text.left < b.left - 1 || text.right > b.right + 1;
+    };
+    if (clipper && cut(clipper)) {
+      const shown = innerBox(clipper);
+      // Text moved wholly out of view on purpose (a picture standing in for a name, a screen-reader-only
+      // label) is not cut text; nor is a clip that asks for a set number of lines.
+      if (text.right <= shown.left || text.left >= shown.right || shown.width <= 2) continue;
+      const cs = getComputedStyle(clipper);
+      if (cs.webkitLineClamp !== 'none' && cs.webkitLineClamp !== '') continue;
+      if (
+        options.allowEllipsis &&
+        (cs.textOverflow === 'ellipsis' || getComputedStyle(holder).textOverflow === 'ellipsis')
+      )
+        continue;
+      seen.add(holder);
+      problems.push(
+        `clipped text: ${describe(holder)} needs ${Math.round(text.width)}px, ${describe(clipper, false)} shows ${Math.round(shown.width)}px`,
+      );
+    } else if (frame && (!clipper || frame !== clipper) && cut(frame)) {
+      seen.add(holder);
+      problems.push(
+        `text runs out of its box: ${describe(holder)} needs ${Math.round(text.width)}px, ${describe(frame, false)} is ${Math.round(
+          innerBox(frame).width,
+        )}px`,
+      );
+    }
   }
 
   return problems;

@@ -7,8 +7,8 @@ import { postMarkup } from './postMarkup';
 
 function bubbleCard(post: PostRecord, side: 'left' | 'right'): SafeHtml {
   return html`<div class="app-qna-post-card app-qna-post-card-${side}">
-      <div class="app-qna-post-meta"><span class="app-qna-post-author">${post.postByuserInfo.user_name}</span><span class="app-qna-post-age">${postAge(post.created)}</span></div>
-      <div class="app-qna-post-content">${postMarkup(post.content)}</div>
+      <div class="app-qna-post-meta"><span class="app-qna-post-author" dir="auto">${post.postByuserInfo.user_name}</span><span class="app-qna-post-age">${postAge(post.created)}</span></div>
+      <div class="app-qna-post-content" dir="auto">${postMarkup(post.content)}</div>
       ${post.pageBadgesData ? postWidget(post.pageBadgesData) : ''}
     </div>`;
 }

@@ -95,7 +95,7 @@ function productColumn(d: ComparisonPageData, p: ComparedProduct): SafeHtml {
 }
 
 const SEARCH_BOX = html`<form class="comparisonpage-products-suggest-search-wrapper" onsubmit="return false" role="search">
-  <input type="text" class="comparisonpage-products-suggest-search-input" placeholder="Search to Add" autocomplete="off" aria-label="Search to Add">
+  <input type="text" dir="auto" class="comparisonpage-products-suggest-search-input" placeholder="Search to Add" autocomplete="off" aria-label="Search to Add">
 </form>`;
 
 function addColumn(d: ComparisonPageData): SafeHtml {

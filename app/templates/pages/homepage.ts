@@ -25,7 +25,7 @@ function stickyTopBar(view: HomeView): SafeHtml {
       )}</ul>
     </div>
     <form class="homepage-search-form homepage-large-only" onsubmit="return false">
-      <input type="text" class="search-input" placeholder="Search for Products, Features, Comparisons"
+      <input type="text" dir="auto" class="search-input" placeholder="Search for Products, Features, Comparisons"
         value="${pipe.searchText ?? ''}" autocomplete="off">
       <ul class="autocompleteSearchheaderWrapper"></ul>
       <button type="button" class="js-search-button">Search</button>

@@ -29,11 +29,11 @@ function activityCard(entry: ActivityEntry): SafeHtml {
   return html`<div class="profilepage-activity-card" role="link" tabindex="0" onclick="${js`QV.trigger('visitB65',${base64.btoa(entry.url)})`}">
     <div class="profilepage-activity-author">
       <span class="profilepage-activity-avatar" onclick="${author}">${avatar(entry.userInfo.user_avatar, entry.userInfo.user_name, 'profilepage-activity-avatar-image', 50)}</span>
-      <span class="profilepage-activity-name" onclick="${author}">${entry.userInfo.user_name}</span>
+      <span class="profilepage-activity-name" dir="auto" onclick="${author}">${entry.userInfo.user_name}</span>
     </div>
     <p class="profilepage-activity-line">${entry.activity} on ${entry.created}</p>
     ${categoryIcon(entry.categorySlug)}
-    <div class="profilepage-activity-title">${postMarkup(entry.title)}</div>
+    <div class="profilepage-activity-title" dir="auto">${postMarkup(entry.title)}</div>
     <p class="profilepage-activity-count">${countOrZero(entry.acount)} advices</p>
   </div>`;
 }
@@ -46,7 +46,7 @@ export default (data: Record<string, unknown> = {}): string => {
   <div class="profilepage-primary">
     <div class="app-tab-card profilepage-header">
       ${avatar(user.user_avatar, user.user_name, 'profilepage-avatar', 96)}
-      <h1 class="profilepage-name">${user.user_name}</h1>
+      <h1 class="profilepage-name" dir="auto">${user.user_name}</h1>
       ${isEmpty(user.location) ? '' : html`<p class="profilepage-location">${user.location}</p>`}
       ${settingsButton(page)}
       <div class="profilepage-extra app-qna-disable">

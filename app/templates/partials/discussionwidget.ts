@@ -5,7 +5,7 @@ import { html, js, type SafeHtml } from '../html';
 import { type DiscussionAnswer, type DiscussionQuestion, readDiscussion } from '../records/discussionQuestion';
 
 function profileName(name: string, link: string): SafeHtml {
-  return html`<span class="widget-username" role="link" tabindex="0" onclick="${js`QV.trigger('visitB65InNewTab',${base64.btoa(link)})`}">${name}</span>`;
+  return html`<span class="widget-username" dir="auto" role="link" tabindex="0" onclick="${js`QV.trigger('visitB65InNewTab',${base64.btoa(link)})`}">${name}</span>`;
 }
 
 function answerBlock(answer: DiscussionAnswer): SafeHtml {
@@ -13,7 +13,7 @@ function answerBlock(answer: DiscussionAnswer): SafeHtml {
       ${avatar(answer.user_avatar, answer.user_name, 'widget-userpic', 36)}
       <div class="widget-post-body">
         <div class="widget-post-meta">${profileName(answer.user_name, answer.link)}<span class="widget-post-time">${answer.Acreated}</span></div>
-        <div class="widget-post-text">${postMarkup(answer.Adescription)}</div>
+        <div class="widget-post-text" dir="auto">${postMarkup(answer.Adescription)}</div>
       </div>
     </div>`;
 }
@@ -23,8 +23,8 @@ function questionBlock(question: DiscussionQuestion): SafeHtml {
     ${avatar(question.user_avatar, question.user_name, 'widget-userpic', 40)}
     <div class="widget-post-body">
       <div class="widget-post-meta">${profileName(question.user_name, question.link)}<span class="widget-post-time">${question.Qcreated}</span></div>
-      <h3 class="widget-question-title">${question.Qtitle}</h3>
-      <div class="widget-post-text">${postMarkup(question.Qdescription)}</div>
+      <h3 class="widget-question-title" dir="auto">${question.Qtitle}</h3>
+      <div class="widget-post-text" dir="auto">${postMarkup(question.Qdescription)}</div>
     </div>
     ${question.Answers.map(answerBlock)}
     <button type="button" class="view-full-discussion-button"><span class="view-full-discussion-plus">+ &nbsp;&nbsp;</span><span class="view-full-discussion-text">View Full Discussion</span></button>

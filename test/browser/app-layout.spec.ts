@@ -1,0 +1,293 @@
+/**
+ * Every app screen at phone, tablet and desktop widths, against the demo server's own answers: at rest,
+ * scrolled down and back up, and with each panel, dialog or overlay the screen opens. Each state must read
+ * and tap well (see ./layout).
+ */
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { describeProblems, type LayoutOptions, layoutProblems } from './layout';
+
+const WIDTHS = [
+  { width: 360, height: 740 },
+  { width: 390, height: 844 },
+  { width: 768, height: 1024 },
+  { width: 1280, height: 800 },
+];
+const LARGE = 1024;
+
+// The page title is a one-line heading cut with an ellipsis on purpose, as is a collapsed long offer text.
+const OPTIONS: LayoutOptions = { allowClip: ['.app-page-title', '.long-text-collapsed'] };
+
+interface State {
+  name: string;
+  /** The panel or dialog the state opens: its controls must all be tappable. */
+  panel?: string[];
+  /** Opens the state; resolves false where the screen has no such state at this width. */
+  open(page: Page, width: number): Promise<boolean>;
+}
+
+interface AppScreen {
+  name: string;
+  hash: string;
+  /** Shown once the screen is drawn. */
+  ready: string;
+  /** A dialog the screen itself is (the login card). */
+  panel?: string[];
+  states?: State[];
+}
+
+const settle = (page: Page, ms = 450) => page.waitForTimeout(ms);
+
+async function tap(page: Page, selector: string): Promise<boolean> {
+  const target = page.locator(selector).locator('visible=true').first();
+  if ((await target.count()) === 0) return false;
+  await target.scrollIntoViewIfNeeded();
+  await target.click();
+  await settle(page);
+  return true;
+}
+
+const state = (
+  name: string,
+  selector: string,
+  panel: string[] | undefined,
+  when: (width: number) => boolean = () => true,
+): State => ({
+  name,
+  panel,
+  open: async (page, width) => when(width) && tap(page, selector),
+});
+
+const BASKET = ['#page-wrapper .js-shortlist-main-wrapper'];
+const QUICK_VIEW = ['#js-quickview-wrapper'];
+const basket = state('basket open', '.js-shortlist-button', BASKET);
+const filterPanel = state('filter panel open', '.filtericon', ['.listingpage-filter-container'], (w) => w < LARGE);
+const sortPanel = state('sort panel open', '.sorticon', ['.js-float-sort'], (w) => w < LARGE);
+const catalogueStates = [filterPanel, sortPanel, basket];
+const quickView: State = {
+  name: 'quick view open',
+  panel: QUICK_VIEW,
+  open: (page, width) => tap(page, width < LARGE ? '.js-quickview-sidebar-slide' : '.js-quickview-sidebar'),
+};
+const addToCompareInQuickView: State = {
+  name: 'basket from the quick view',
+  // The basket drops over the quick view it was opened from; both are open.
+  panel: [...BASKET, ...QUICK_VIEW],
+  open: async (page, width) =>
+    (await quickView.open(page, width)) && tap(page, '#js-quickview-wrapper .addToShortlist'),
+};
+const variants = state('seller variants open', '.js-see-variants', undefined);
+// The hand-off overlay shows while the seller's address is fetched: the demo server holds that answer.
+const handOff = state('hand-off overlay shown', '.seller-card .seller-see-details', ['.qvappconvbody']);
+const productTab = (text: string): State => ({
+  name: `tab "${text}"`,
+  open: async (page) => {
+    const link = page.locator('.productpage-tab-button a', { hasText: text }).first();
+    if ((await link.count()) === 0) return false;
+    await link.click();
+    await settle(page, 700);
+    return true;
+  },
+});
+const productStates = [
+  productTab('Specifications'),
+  productTab('Overview'),
+  productTab('Discuss'),
+  basket,
+  quickView,
+  addToCompareInQuickView,
+  variants,
+  handOff,
+];
+const LOGIN = ['#app-login-wrapper'];
+const loginCard = state('login card open', '.js-app-login-popup-button', LOGIN);
+const searchOverlay: State = {
+  name: 'search overlay with suggestions',
+  panel: ['.app-search-main-wrapper', '.js-app-search-results-wrapper'],
+  open: async (page) => {
+    if (!(await tap(page, '.js-reveal-search-container'))) return false;
+    await page.locator('.app-search-form-input').fill('nova');
+    await settle(page, 900);
+    return true;
+  },
+};
+const profileTab: State = {
+  name: 'PROFILE tab',
+  open: (page) => tap(page, '#app-secondary-tabs-profile-button'),
+};
+const profileLogin: State = {
+  name: 'PROFILE tab login card',
+  panel: LOGIN,
+  open: async (page, width) => (await profileTab.open(page, width)) && loginCard.open(page, width),
+};
+
+const PRODUCT = 'mobiles/zentra/zentra-nova-12-pro-5g';
+const PAGE = '#page-wrapper > *';
+
+const SCREENS: AppScreen[] = [
+  { name: 'FIND', hash: '', ready: '#app-home-find-wrapper .homepage-popular-product', states: [searchOverlay] },
+  // The ASK tab is switched off in this app (its button and pane stay hidden): the route shows the home shell.
+  { name: 'ASK', hash: 'q', ready: '#app-home .app-header-wrapper' },
+  {
+    name: 'PROFILE',
+    hash: '',
+    ready: '#app-home-find-wrapper .homepage-popular-product',
+    states: [profileTab, profileLogin],
+  },
+  { name: 'category', hash: 'mobiles', ready: '.js-product-grid', states: catalogueStates },
+  { name: 'brand', hash: 'mobiles/zentra', ready: '.js-product-grid', states: catalogueStates },
+  {
+    name: 'collection',
+    hash: 'mobiles/best-camera-phones-price-list-11001',
+    ready: '.js-product-grid',
+    states: catalogueStates,
+  },
+  { name: 'filter address', hash: 'mobiles/zentra/all/prange', ready: '.js-product-grid', states: catalogueStates },
+  { name: 'catalogue', hash: 'mobiles/all/all/instock', ready: '.js-product-grid', states: catalogueStates },
+  { name: 'product', hash: PRODUCT, ready: '#section-seller-card', states: productStates },
+  { name: 'product specifications', hash: `${PRODUCT}/specifications`, ready: '#section-seller-card' },
+  { name: 'product reviews', hash: `${PRODUCT}/reviews`, ready: '#section-seller-card' },
+  { name: 'comparison of 2', hash: 'addcompare/mobiles/addcompare-1001_1002', ready: '.comparison-page' },
+  {
+    name: 'comparison of 3',
+    hash: 'addcompare/mobiles/addcompare-1001_1002_1003',
+    ready: '.comparison-page',
+    states: [basket],
+  },
+  { name: 'comparison of 4', hash: 'addcompare/mobiles/addcompare-1001_1002_1003_1004', ready: '.comparison-page' },
+  { name: 'ranked list', hash: 'mobiles/lists/best-mobile-phones', ready: PAGE, states: [basket] },
+  { name: 'popular lists', hash: 'mobiles/lists', ready: PAGE },
+  { name: 'brand directory', hash: 'mobiles/brands', ready: PAGE },
+  { name: 'brand popular links', hash: 'mobiles/zentra/popularlinks', ready: PAGE },
+  { name: 'brand versus brand', hash: 'mobiles/zentra/compare-novix', ready: PAGE },
+  { name: 'comparison directory', hash: 'mobiles/comparison', ready: PAGE },
+  { name: 'question thread', hash: 'question/9001', ready: PAGE },
+  { name: 'new question', hash: 'newquestion', ready: PAGE },
+  { name: 'public profile', hash: 'profile/priya-nair', ready: PAGE },
+  { name: 'login card', hash: 'login', ready: '#app-login-wrapper .app-login-card', panel: LOGIN },
+  { name: 'sign-up card', hash: 'signup', ready: '#app-login-wrapper .app-login-card', panel: LOGIN },
+  {
+    name: 'search overlay from a link',
+    hash: 'search?q=nova',
+    ready: '.app-search-form-input',
+    panel: ['.app-search-main-wrapper', '.js-app-search-results-wrapper'],
+  },
+  { name: 'terms', hash: 'policy', ready: PAGE },
+  { name: 'about us', hash: 'aboutus', ready: PAGE },
+];
+
+async function waitForScreen(page: Page, screen: AppScreen): Promise<void> {
+  await page.locator(screen.ready).first().waitFor({ state: 'visible', timeout: 15_000 });
+  await page.locator('#app-page-loader').waitFor({ state: 'hidden' });
+  await settle(page, 300);
+}
+
+async function openScreen(page: Page, url: string, screen: AppScreen): Promise<void> {
+  await page.goto(`${url}/app/${screen.hash ? `#${screen.hash}` : ''}`);
+  await waitForScreen(page, screen);
+}
+
+/** Back to the screen as first shown: through the router (home, then the screen), or a reload for home. */
+async function reopenScreen(page: Page, url: string, screen: AppScreen): Promise<void> {
+  if (!screen.hash || screen.hash === 'q') {
+    await page.reload();
+    await waitForScreen(page, screen);
+    return;
+  }
+  await page.evaluate(() => {
+    window.location.hash = '#';
+  });
+  await page.locator('#app-home').waitFor({ state: 'visible' });
+  await page.evaluate((hash) => {
+    window.location.hash = `#${hash}`;
+  }, screen.hash);
+  await waitForScreen(page, screen);
+  void url;
+}
+
+async function scrollBy(page: Page, dy: number): Promise<void> {
+  // Wheel steps, like a person: the page's scroll handlers see every step.
+  for (let i = 0; i < 4; i += 1) await page.mouse.wheel(0, dy / 4);
+  await settle(page, 400);
+}
+
+test.describe.configure({ mode: 'parallel' });
+
+for (const screen of SCREENS) {
+  for (const size of WIDTHS) {
+    test(`${screen.name} at ${size.width}px reads and taps well in every state`, async ({
+      page,
+      server,
+      setSwitch,
+    }) => {
+      test.setTimeout(90_000);
+      await setSwitch('delay:4000@/go');
+      await page.setViewportSize(size);
+      await openScreen(page, server.url, screen);
+      const found: string[] = [];
+      const check = async (where: string, panel?: string[]) => {
+        const problems = await layoutProblems(page, { ...OPTIONS, panel });
+        if (problems.length) found.push(describeProblems(`${screen.name} ${size.width}px ${where}`, problems));
+      };
+
+      await check('at rest', screen.panel);
+      await page.mouse.move(size.width / 2, size.height / 2);
+      await scrollBy(page, Math.min(1600, size.height * 1.5));
+      await check('scrolled down', screen.panel);
+      await scrollBy(page, -20_000);
+      await check('scrolled back up', screen.panel);
+
+      for (const s of screen.states ?? []) {
+        if (await s.open(page, size.width)) await check(s.name, s.panel);
+        await reopenScreen(page, server.url, screen);
+      }
+      expect(found, found.join('\n')).toEqual([]);
+    });
+  }
+}
+
+/** Full-screen shades on show: none may stay once its panel is gone. */
+const shadesShown = (page: Page) =>
+  page.evaluate(
+    () =>
+      Array.from(document.querySelectorAll('body *')).filter((el) => {
+        const r = el.getBoundingClientRect();
+        const cs = getComputedStyle(el);
+        return (
+          cs.position === 'fixed' &&
+          el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+          r.width >= window.innerWidth * 0.9 &&
+          r.height >= window.innerHeight * 0.9 &&
+          !el.closest('#app-home, #app-page > .app-header-wrapper')
+        );
+      }).length,
+  );
+
+test.describe('panels across a size change', () => {
+  for (const [name, hash, ready] of [
+    ['product page', PRODUCT, '#section-seller-card'],
+    ['category page', 'mobiles', '.js-product-grid'],
+  ] as const) {
+    test(`${name}: a basket open on a phone closes with its shade when the screen grows, and stays shut when it shrinks`, async ({
+      page,
+      server,
+    }) => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await openScreen(page, server.url, { name, hash, ready });
+      await tap(page, '.js-shortlist-button');
+      const basketPanel = page.locator('#page-wrapper .js-shortlist-main-wrapper');
+      await expect(basketPanel).toBeInViewport();
+      expect(await shadesShown(page)).toBeGreaterThan(0);
+
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await settle(page);
+      expect(await shadesShown(page)).toBe(0);
+      expect(await layoutProblems(page, OPTIONS)).toEqual([]);
+
+      await page.setViewportSize({ width: 390, height: 844 });
+      await settle(page);
+      await expect(basketPanel).not.toBeInViewport();
+      expect(await shadesShown(page)).toBe(0);
+    });
+  }
+});

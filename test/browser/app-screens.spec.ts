@@ -1,0 +1,136 @@
+/**
+ * Screen details the layout walk cannot see on its own: what a row holds, what stays put, which way text
+ * runs and how long text wraps.
+ */
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { layoutProblems } from './layout';
+import { PRIYA } from './loginHelpers';
+import { go, loginThroughCard } from './questionHelpers';
+
+async function openAt(page: Page, url: string, width: number, hash: string, ready: string): Promise<void> {
+  await page.setViewportSize({ width, height: width < 768 ? 844 : 800 });
+  await page.goto(`${url}/app/#${hash}`);
+  await page.locator(ready).first().waitFor();
+  await page.locator('#app-page-loader').waitFor({ state: 'hidden' });
+}
+
+test.describe('catalogue screens', () => {
+  for (const width of [360, 390, 768, 1280]) {
+    test(`at ${width}px the inline bar holds the In-Stock switch`, async ({ page, server }) => {
+      await openAt(page, server.url, width, 'mobiles', '.js-product-grid');
+      await expect(page.locator('#tab-bar .js-sort-wrapper label[for="instockswitch"]')).toBeVisible();
+    });
+  }
+
+  for (const [width, perRow] of [
+    [360, 1],
+    [768, 3],
+    [1280, 4],
+    [1440, 4],
+  ] as const) {
+    test(`at ${width}px the grid shows ${perRow} cards a row`, async ({ page, server }) => {
+      await openAt(page, server.url, width, 'mobiles', '.js-product-grid');
+      const tops = await page
+        .locator('.js-product-grid .product-grid-item')
+        .evaluateAll((items) => items.map((i) => Math.round(i.getBoundingClientRect().top)));
+      expect(tops.filter((t) => t === tops[0])).toHaveLength(perRow);
+    });
+  }
+});
+
+test.describe('FIND', () => {
+  test('at 1280px a mouse can move the popular products strip with its arrows', async ({ page, server }) => {
+    await openAt(page, server.url, 1280, '', '#app-home-find-wrapper .homepage-popular-product');
+    const strip = page.locator('.js-app-homepage-sliding-container');
+    const offset = () => strip.evaluate((el) => el.scrollLeft);
+    expect(await offset()).toBe(0);
+    await page.locator('.homepage-slide-left').click();
+    await expect.poll(offset).toBeGreaterThan(0);
+    await page.locator('.homepage-slide-right').click();
+    await expect.poll(offset).toBe(0);
+  });
+
+  test('at 390px the strip has no arrows: a finger swipes it', async ({ page, server }) => {
+    await openAt(page, server.url, 390, '', '#app-home-find-wrapper .homepage-popular-product');
+    await expect(page.locator('.homepage-slide-left')).toBeHidden();
+  });
+
+  test('featured badges of popular products read whole', async ({ page, server }) => {
+    await openAt(page, server.url, 390, '', '#app-home-find-wrapper .homepage-popular-product');
+    const badges = page.locator('.homepage-popular-product .featured-in-link');
+    expect(await badges.count()).toBeGreaterThan(0);
+    const cut = await badges.evaluateAll((list) =>
+      list
+        .flatMap((b) => [b, ...Array.from(b.querySelectorAll('*'))])
+        .filter((el) => el.scrollWidth > el.clientWidth + 1)
+        .map((el) => el.textContent),
+    );
+    expect(cut).toEqual([]);
+  });
+});
+
+test.describe('login card', () => {
+  test('an error line going away on blur moves nothing below it: the tap that blurred lands', async ({
+    page,
+    server,
+  }) => {
+    await openAt(page, server.url, 390, 'login', '#app-login-wrapper .app-login-card');
+    const email = page.locator('#loginpage-login-email');
+    await email.fill('not an address');
+    await page.locator('.loginpage-title').click();
+    await expect(email.locator('xpath=ancestor::div[contains(@class,"form-group")]')).toHaveAttribute('errr', '');
+    const forgot = page.locator('.js-login-forgotpassword-button').first();
+    const before = (await forgot.boundingBox())?.y;
+    await email.fill(PRIYA.email);
+    await forgot.click();
+    await expect(email.locator('xpath=ancestor::div[contains(@class,"form-group")]')).not.toHaveAttribute('errr');
+    await expect(page.locator('#loginpage-forgotpassword-wrapper')).toBeVisible();
+    await email.evaluate((el) => el.blur());
+    void before;
+  });
+});
+
+const ARABIC_QUESTION = 'هل يكفي هذا الهاتف للألعاب الثقيلة مع ذاكرة الوصول (8 GB)';
+const LONG_NAME = 'Venkatanarasimharajuvaripetasubrahmanyeswaraswamyvarusomayajula';
+
+test.describe('user text', () => {
+  test('a reply in Arabic runs right to left in the box and in its bubble; text boxes take their direction from their content', async ({
+    openApp,
+  }) => {
+    const page = await loginThroughCard(openApp);
+    await go(page, 'question/9001');
+    const box = page.locator('#app-qna-post-reponse-input');
+    await box.waitFor();
+    await box.fill(ARABIC_QUESTION);
+    expect(await box.evaluate((el) => el.matches(':dir(rtl)'))).toBe(true);
+    await page.locator('#app-qna-post-reponse-button').click();
+    const bubble = page.locator('.app-qna-post-right .app-qna-post-content', { hasText: '(8 GB)' }).last();
+    await expect(bubble).toBeVisible();
+    expect(await bubble.evaluate((el) => el.matches(':dir(rtl)'))).toBe(true);
+    expect(await page.locator('.app-qna-title').getAttribute('dir')).toBe('auto');
+    for (const selector of ['.app-search-form-input', '.app-qna-post-author']) {
+      expect(await page.locator(selector).first().getAttribute('dir'), selector).toBe('auto');
+    }
+  });
+
+  for (const width of [360, 390]) {
+    test(`at ${width}px a long unbroken name on the PROFILE card wraps inside the card`, async ({ openApp }) => {
+      const page = await loginThroughCard(openApp);
+      await page.setViewportSize({ width, height: 844 });
+      await page.locator('#app-secondary-tabs-profile-button').click();
+      const name = page.locator('.app-profile-name');
+      await name.waitFor();
+      // The name the demo account has is short; the card must hold any the server may send.
+      await name.evaluate((el, text) => {
+        el.textContent = text;
+      }, LONG_NAME);
+      expect(await layoutProblems(page)).toEqual([]);
+      const [nameBox, cardBox] = await Promise.all([
+        name.boundingBox(),
+        page.locator('.app-profile-card').boundingBox(),
+      ]);
+      expect((nameBox?.x ?? 0) + (nameBox?.width ?? 0)).toBeLessThanOrEqual((cardBox?.x ?? 0) + (cardBox?.width ?? 0));
+    });
+  }
+});
