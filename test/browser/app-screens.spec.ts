@@ -95,21 +95,23 @@ const ARABIC_QUESTION = 'هل يكفي هذا الهاتف للألعاب الث
 const LONG_NAME = 'Venkatanarasimharajuvaripetasubrahmanyeswaraswamyvarusomayajula';
 
 test.describe('user text', () => {
-  test('a reply in Arabic runs right to left in the box and in its bubble; text boxes take their direction from their content', async ({
+  test('a reply typed in Arabic runs right to left in its box; user text and text boxes take their direction from their content', async ({
     openApp,
   }) => {
     const page = await loginThroughCard(openApp);
     await go(page, 'question/9001');
     const box = page.locator('#app-qna-post-reponse-input');
     await box.waitFor();
+    expect(await box.evaluate((el) => el.matches(':dir(ltr)'))).toBe(true);
+    // Typed only, not sent: the thread is shared with the other journeys.
     await box.fill(ARABIC_QUESTION);
     expect(await box.evaluate((el) => el.matches(':dir(rtl)'))).toBe(true);
-    await page.locator('#app-qna-post-reponse-button').click();
-    const bubble = page.locator('.app-qna-post-right .app-qna-post-content', { hasText: '(8 GB)' }).last();
-    await expect(bubble).toBeVisible();
-    expect(await bubble.evaluate((el) => el.matches(':dir(rtl)'))).toBe(true);
-    expect(await page.locator('.app-qna-title').getAttribute('dir')).toBe('auto');
-    for (const selector of ['.app-search-form-input', '.app-qna-post-author']) {
+    for (const selector of [
+      '.app-qna-title',
+      '.app-qna-post-author',
+      '.app-qna-post-content',
+      '.app-search-form-input',
+    ]) {
       expect(await page.locator(selector).first().getAttribute('dir'), selector).toBe('auto');
     }
   });

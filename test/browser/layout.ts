@@ -13,8 +13,9 @@ export interface LayoutOptions {
   /** Treat `text-overflow: ellipsis` as intended everywhere (default: a cut text is a cut text). */
   allowEllipsis?: boolean;
   /**
-   * The panel or dialog that is open (selectors; the first visible match of each counts). Its controls must
-   * all be tappable, whatever covers them; what it or a full-screen shade covers outside it is meant to be.
+   * The panel or dialog that is open (selectors; the first visible match of each counts), topmost first. Its
+   * controls must all be tappable, whatever covers them, except where a panel listed before it lies over it;
+   * what the panels or a full-screen shade cover outside them is meant to be.
    */
   panel?: string[];
   /** How long to wait for the pictures in view to finish loading before judging them (ms, default 3000). */
@@ -210,6 +211,7 @@ async function inspectPage(options: InPageOptions): Promise<string[]> {
     const openPanel = panels.find((p) => p.contains(el));
     if (openPanel) {
       if (openPanel.contains(hit)) continue;
+      if (panels.slice(0, panels.indexOf(openPanel)).some((p) => p.contains(hit))) continue;
       problems.push(`cannot be tapped: ${describe(el)} of the open panel is covered at its centre by ${describe(hit)}`);
       continue;
     }
