@@ -238,7 +238,19 @@ for (const screen of SCREENS) {
       await check('scrolled back up', screen.panel);
 
       for (const s of screen.states ?? []) {
-        if (await s.open(page, size.width)) await check(s.name, s.panel);
+        if (await s.open(page, size.width)) {
+          // On a busy machine a panel may still be sliding in: judge it once it is there and settled.
+          if (s.panel) {
+            await page
+              .locator(s.panel[0])
+              .locator('visible=true')
+              .first()
+              .waitFor({ timeout: 5000 })
+              .catch(() => {});
+            await settle(page, 350);
+          }
+          await check(s.name, s.panel);
+        }
         await reopenScreen(page, server.url, screen);
       }
       expect(found, found.join('\n')).toEqual([]);
