@@ -286,9 +286,14 @@ test.describe('panels across a size change', () => {
     }) => {
       await page.setViewportSize({ width: 390, height: 844 });
       await openScreen(page, server.url, { name, hash, ready });
-      await tap(page, '.js-shortlist-button');
       const basketPanel = page.locator('#page-wrapper .js-shortlist-main-wrapper');
-      await expect(basketPanel).toBeInViewport();
+      // The page binds its panels as its part loads: tap again only while the basket has not come in.
+      await expect(async () => {
+        if (!(await basketPanel.evaluate((el) => el.classList.contains('slide-is-visible')))) {
+          await tap(page, '.js-shortlist-button');
+        }
+        await expect(basketPanel).toBeInViewport({ timeout: 2000 });
+      }).toPass({ timeout: 15_000 });
       expect(await shadesShown(page)).toBeGreaterThan(0);
 
       await page.setViewportSize({ width: 1280, height: 800 });
