@@ -62,8 +62,10 @@ test('a new visitor signs up, takes part, changes settings, and resets a forgott
   await page.locator('.answer-form .content').click();
   await page.keyboard.type(answer);
   await page.locator('.answer-form .submit-post').click();
-  await expect(page.locator('.qa-answer .content').last()).toHaveText(answer);
-  await expect(page.locator('.qa-answer .qa-user').last()).toHaveText(name);
+  // The demo expert may answer the new question at any moment, so the answer is found by its text.
+  const posted = page.locator('.qa-answer').filter({ hasText: answer });
+  await expect(posted.locator('.content')).toHaveText(answer);
+  await expect(posted.locator('.qa-user')).toHaveText(name);
 
   // …and ask for advice.
   await page.goto(`${server.url}/askadvice`);
