@@ -248,6 +248,42 @@ test.describe('comparison reason tables', () => {
   }
 });
 
+test.describe("the question's aside lists discussed items readably", () => {
+  for (const width of [390, 1280]) {
+    test(`at ${width}: each picture sits beside its name, and no name is broken inside a word`, async ({
+      page,
+      server,
+    }) => {
+      await open(page, `${server.url}/question/9001`, width);
+      const items = await page.locator('.discussed-aside .image').evaluateAll((images) =>
+        images.map((image) => {
+          const name = image.parentElement?.querySelector(':scope > .name') as HTMLElement;
+          const box = name.getBoundingClientRect();
+          const lineHeight = Number.parseFloat(getComputedStyle(name).lineHeight);
+          // The longest word fits the name's box, so the name wraps only between words.
+          const probe = document.createElement('span');
+          probe.style.whiteSpace = 'nowrap';
+          probe.textContent = (name.textContent ?? '').split(/\s+/).sort((a, b) => b.length - a.length)[0] ?? '';
+          name.append(probe);
+          const word = probe.getBoundingClientRect().width;
+          probe.remove();
+          return {
+            name: name.textContent,
+            beside: box.left >= image.getBoundingClientRect().right,
+            wordFits: word <= box.width + 0.5,
+            lines: Math.round(box.height / lineHeight),
+          };
+        }),
+      );
+      expect(items.length).toBeGreaterThan(3);
+      for (const item of items) {
+        expect(item, String(item.name)).toMatchObject({ beside: true, wordFits: true });
+        expect(item.lines, String(item.name)).toBeLessThanOrEqual(2);
+      }
+    });
+  }
+});
+
 test('each page has one h1, also with the login, sign-up and password dialogs built', async ({ page, server }) => {
   for (const path of ['/', '/aboutus', CATEGORY, PRODUCT, '/login']) {
     await open(page, `${server.url}${path}`, 390);
