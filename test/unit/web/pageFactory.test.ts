@@ -28,7 +28,10 @@ describe('pageFactory', () => {
     ['question', CommunityPage],
     ['askadvice', CommunityPage],
   ])('builds the controller of page type %s', async (pageType, controller) => {
-    await expect(pageFactory(pageType)).resolves.toBeInstanceOf(controller);
+    const page = await pageFactory(pageType);
+    expect(page).toBeInstanceOf(controller);
+    // A controller may still be fetching its own templates: let that finish while the test's page exists.
+    await (page as { dialogsReady?: Promise<void> }).dialogsReady;
   });
 
   it.each([

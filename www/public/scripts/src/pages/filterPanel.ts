@@ -66,11 +66,13 @@ export interface FilterPanelDeps {
   baseUrl: string;
 }
 
-function defaultDeps(): FilterPanelDeps {
+// Loaded apart from the rest, so modules that never draw cards do not need the template runtime.
+const loadCataloguePartials = (): Promise<CataloguePartials> =>
+  import('../widgets/filters/partials').then((m) => m.createCataloguePartials());
+
+function defaultDeps(): Omit<FilterPanelDeps, 'partials'> {
   return {
     getJson: fetchJson,
-    // Loaded apart from the rest, so modules that never draw cards do not need the template runtime.
-    partials: import('../widgets/filters/partials').then((m) => m.createCataloguePartials()),
     hub: QV,
     updateButtons: updateCompareButtons,
     spinner: Spinner,
@@ -151,7 +153,8 @@ export class Filter {
     readonly page: Page,
     deps: Partial<FilterPanelDeps> = {},
   ) {
-    this.deps = { ...defaultDeps(), ...deps };
+    // The partials are fetched only when no one hands them in.
+    this.deps = { ...defaultDeps(), ...deps, partials: deps.partials ?? loadCataloguePartials() };
     this.filters = this.deps.pageFilters;
     this.appliedQuery = this.filters.query;
     this.sortQuery = readSortQuery(this.appliedQuery.sort);
