@@ -82,10 +82,7 @@ async function shapeCatalogue(page: Page, count: number, more: number): Promise<
   );
 }
 
-async function openHome(
-  browser: Browser,
-  url: string,
-): Promise<{ page: Page; cdp: CDPSession; close(): Promise<void> }> {
+async function openHome(browser: Browser): Promise<{ page: Page; cdp: CDPSession; close(): Promise<void> }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -107,21 +104,35 @@ function visit(page: Page, fragment: string): Promise<void> {
   }, fragment);
 }
 
+/**
+ * Resolves in the frame that paints `count` cards with the page loader gone. Watched from inside the page,
+ * so that the waiting itself adds no work that grows with the grid.
+ */
 async function cardsDrawn(page: Page, count: number): Promise<void> {
-  await page.waitForFunction(
-    (n) =>
-      document.querySelectorAll('#page-wrapper .js-product-grid > li').length >= n &&
-      getComputedStyle(document.getElementById('app-page-loader') as HTMLElement).display === 'none',
-    count,
-    { polling: 20 },
-  );
-  // The frame that paints the drawing.
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  // Page-side source as text: the bench runner's transform would name inner functions with a helper the
+  // page does not have.
+  await page.evaluate(`new Promise((resolve) => {
+    const loader = document.getElementById('app-page-loader');
+    function drawn() {
+      const grid = document.querySelector('#page-wrapper .js-product-grid');
+      return (grid ? grid.childElementCount : 0) >= ${count} && getComputedStyle(loader).display === 'none';
+    }
+    function painted() {
+      requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+    }
+    if (drawn()) return painted();
+    const watch = new MutationObserver(() => {
+      if (!drawn()) return;
+      watch.disconnect();
+      painted();
+    });
+    watch.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
+  })`);
 }
 
 /** Layouts and style passes from the route's start until 100 cards are on screen, a first visit. */
 async function catalogueDrawing(browser: Browser, url: string): Promise<{ layouts: number; styles: number }> {
-  const { page, cdp, close } = await openHome(browser, url);
+  const { page, cdp, close } = await openHome(browser);
   try {
     await shapeCatalogue(page, 100, 24);
     await startApp(page, url);
@@ -140,7 +151,7 @@ async function catalogueDrawing(browser: Browser, url: string): Promise<{ layout
 
 /** Main-thread time (ms) of appending 24 cards to a grid of `count`, from the press to the painted frame. */
 async function showMoreCost(browser: Browser, url: string, count: number): Promise<number> {
-  const { page, cdp, close } = await openHome(browser, url);
+  const { page, cdp, close } = await openHome(browser);
   try {
     await shapeCatalogue(page, count, 24);
     await startApp(page, url);

@@ -7,4 +7,5 @@ export interface AppSettings {
 }
 export function appSettings(source: string): AppSettings;
 export function contentSecurityPolicy(settings: AppSettings): string;
-export function writeAppPackage(root: string, options?: { release?: boolean }): void;
+export function appPage(source: string, settings: AppSettings, startupModules?: string[]): string;
+export function writeAppPackage(root: string, options?: { release?: boolean; startupModules?: string[] }): void;

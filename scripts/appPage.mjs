@@ -1,10 +1,13 @@
 // What the build writes into the app package from its settings (www/js/config.js): the release flag of the
-// settings script, and the app page's content security policy, whose connect-src lists the service's hosts.
-import { readFileSync, writeFileSync } from 'node:fs';
+// settings script, and the app page (www/index.html, made from app/index.html) with its content security
+// policy, whose connect-src lists the service's hosts, and the start-up modules it preloads.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { runInNewContext } from 'node:vm';
 
 const CONFIG = 'www/js/config.js';
+const PAGE_SOURCE = 'app/index.html';
 const PAGE = 'www/index.html';
+const STARTUP_MODULES = /^([ \t]*)<!-- start-up modules -->$/m;
 const RELEASE_LINE = /const release = (?:true|false);/;
 const POLICY_TAG = /(<meta http-equiv="Content-Security-Policy" content=")[^"]*(">)/;
 
@@ -53,10 +56,32 @@ function rewrite(path, pattern, replacement) {
   if (after !== before) writeFileSync(path, after);
 }
 
-/** Sets the release flag (a release build logs nothing) and writes the page's policy from the settings. */
-export function writeAppPackage(root, { release = false } = {}) {
+/**
+ * The app page from its source: the policy from the settings, and a preload link for each module the entry
+ * imports (paths relative to the page), so they load beside the entry instead of after it.
+ */
+export function appPage(source, settings, startupModules = []) {
+  if (!POLICY_TAG.test(source) || !STARTUP_MODULES.test(source)) throw new Error(`${PAGE_SOURCE}: nothing to rewrite`);
+  const policy = contentSecurityPolicy(settings);
+  return source
+    .replace(POLICY_TAG, (_, open, close) => `${open}${policy}${close}`)
+    .replace(STARTUP_MODULES, (_, indent) =>
+      startupModules.map((href) => `${indent}<link rel="modulepreload" href="${href}">`).join('\n'),
+    );
+}
+
+/**
+ * Sets the release flag (a release build logs nothing) and writes the app page, its policy from the settings
+ * and its preload links for `startupModules`.
+ */
+export function writeAppPackage(root, { release = false, startupModules = [] } = {}) {
   const config = `${root}${CONFIG}`;
   rewrite(config, RELEASE_LINE, `const release = ${release};`);
-  const policy = contentSecurityPolicy(appSettings(readFileSync(config, 'utf8')));
-  rewrite(`${root}${PAGE}`, POLICY_TAG, `$1${policy}$2`);
+  const page = appPage(
+    readFileSync(`${root}${PAGE_SOURCE}`, 'utf8'),
+    appSettings(readFileSync(config, 'utf8')),
+    startupModules,
+  );
+  const target = `${root}${PAGE}`;
+  if (!existsSync(target) || readFileSync(target, 'utf8') !== page) writeFileSync(target, page);
 }

@@ -97,6 +97,7 @@ const splitOptions = (b) =>
           entryNames: '[name]',
           chunkNames: 'parts/[name]-[hash]',
           splitting: true,
+          absWorkingDir: root,
         }
       : { outfile: at(b.out) };
 
@@ -132,6 +133,19 @@ export function chunkManifest(metafile, entry) {
   return { modules, packages };
 }
 
+/** What the app's entry imports at once (its chunks), as paths from the app page. */
+export function startupModules(metafile, entry) {
+  const imports = (file, seen) => {
+    for (const i of metafile.outputs[file]?.imports ?? []) {
+      if (i.kind !== 'import-statement' || seen.has(i.path)) continue;
+      seen.add(i.path);
+      imports(i.path, seen);
+    }
+    return seen;
+  };
+  return [...imports(entry.out, new Set())].map((file) => relative(at('www'), at(file)).split(sep).join('/')).sort();
+}
+
 /** `npm run build -- --release` (or QV_RELEASE=1) makes a release build: the app's log writes nothing. */
 export async function build({ release = process.argv.includes('--release') || process.env.QV_RELEASE === '1' } = {}) {
   const started = performance.now();
@@ -153,14 +167,18 @@ export async function build({ release = process.argv.includes('--release') || pr
         logLevel: 'warning',
         external: ['*.woff', '*.woff2', '*.ttf', '*.eot', '*.svg', '*.png', '*.jpg'],
         plugins: [precompiledTemplates],
-        metafile: b.split || process.env.QV_METAFILE === '1',
+        metafile: b.split || b.splitting || process.env.QV_METAFILE === '1',
       }),
     ),
   );
   present.forEach((b, i) => {
     if (b.split) writeFileSync(at(WEB_MANIFEST), `${JSON.stringify(chunkManifest(results[i].metafile, b), null, 2)}\n`);
   });
-  writeAppPackage(root, { release });
+  const app = present.findIndex((b) => b.splitting);
+  writeAppPackage(root, {
+    release,
+    startupModules: app < 0 ? [] : startupModules(results[app].metafile, present[app]),
+  });
   writeHotUpdateManifest();
   const ms = Math.round(performance.now() - started);
   console.log(`built ${present.map((b) => b.out).join(', ')}${release ? ' (release)' : ''} in ${ms} ms`);

@@ -1,4 +1,4 @@
-import { readFile } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Context, Hono } from 'hono';
@@ -45,11 +45,34 @@ export function safeJoin(folder: string, urlPath: string): string | undefined {
   return full === folder || full.startsWith(folder.endsWith(sep) ? folder : folder + sep) ? full : undefined;
 }
 
+// The build names these by their content, so a name never changes what it holds.
+const CONTENT_NAMED = /\/(?:js\/parts|public\/dist\/chunks)\/[\w-]+-[A-Z0-9]{8}\.js$/;
+const FOR_A_YEAR = 'public, max-age=31536000, immutable';
+
+/**
+ * Sends a file, by default for the browser to check again on every use (a rebuilt bundle keeps its name):
+ * an unchanged file answers 304 from its validator, without being read. Files named by their content are
+ * kept for a year.
+ */
 export async function sendFile(c: Context, file: string | undefined, cache = 'no-cache'): Promise<Response> {
   if (!file) return c.notFound();
   try {
-    const body = await readFile(file);
-    return c.body(body, 200, { 'content-type': contentType(file), 'cache-control': cache });
+    const info = await stat(file);
+    if (!info.isFile()) return c.notFound();
+    const etag = `W/"${info.size.toString(36)}-${Math.trunc(info.mtimeMs).toString(36)}"`;
+    const headers = {
+      'content-type': contentType(file),
+      'cache-control': CONTENT_NAMED.test(file.split(sep).join('/')) ? FOR_A_YEAR : cache,
+      etag,
+    };
+    if (
+      c.req
+        .header('if-none-match')
+        ?.split(/\s*,\s*/)
+        .includes(etag)
+    )
+      return c.body(null, 304, headers);
+    return c.body(await readFile(file), 200, headers);
   } catch {
     return c.notFound();
   }

@@ -11,10 +11,10 @@ import {
 } from '../platform/bridge';
 import { $$, hide, show } from '../platform/dom';
 import { type HttpResponse, http, type OutgoingRequest } from '../platform/http';
-import { store } from '../platform/store';
+import { keepStartCopies, store } from '../platform/store';
 import { Analytics } from './analytics';
 import { AppHome } from './appHome';
-import { readStoredHomeEarly } from './findPage';
+import { HOME_CACHE_KEY, readStoredHomeEarly } from './findPage';
 import { ImageFix } from './imageFix';
 import { log, QV } from './namespace';
 import { Notification } from './notification';
@@ -114,6 +114,8 @@ export const App = {
       loginReadyHeard = true;
     });
     App.ajaxSetup();
+    // The two records every start reads first are answered without waiting for the database.
+    keepStartCopies([SESSION_HEADER, HOME_CACHE_KEY]);
     // FIND is drawn from the stored home data once the session id is read: both reads wait side by side.
     readStoredHomeEarly();
     store.get<unknown>(SESSION_HEADER).then(

@@ -38,8 +38,8 @@ interface Move {
   property: SizeProperty;
   from: string;
   to: string;
-  /** The size of the element's container in pixels: what a percentage is of. */
-  full: number;
+  /** The size of the element's container in pixels, what a percentage is of; not read when both are. */
+  full?: number;
   /** Starts when this move has ended. */
   then?: Move;
 }
@@ -48,14 +48,17 @@ interface Move {
 type Paint = () => void;
 
 /**
- * The start of a size: the inline value a previous pass left, else the computed one. Read for every gauge
- * before any gauge is written, so a pass costs one layout however many gauges the document holds.
+ * The start of a size: the inline value the template or a previous pass left, else the computed one. An
+ * inline percentage needs no layout at all (the target is a percentage of the same container); a computed
+ * size does, so every gauge is read before any gauge is written, and a pass costs at most one layout
+ * however many gauges the document holds.
  */
 function moveOf(el: HTMLElement | null, property: SizeProperty, to: string, then?: Move): Move | undefined {
   if (!el) return undefined;
   const from = el.style[property] || getComputedStyle(el)[property];
   const parent = el.parentElement;
-  const full = parent ? (property === 'height' ? parent.clientHeight : parent.clientWidth) : 0;
+  const bothPercent = from.endsWith('%') && to.endsWith('%');
+  const full = bothPercent ? undefined : !parent ? 0 : property === 'height' ? parent.clientHeight : parent.clientWidth;
   return { el, property, from, to, full, then };
 }
 
@@ -63,12 +66,15 @@ function setStyle(el: HTMLElement, property: 'backgroundColor' | SizeProperty, v
   if (el.style[property] !== value) el.style[property] = value;
 }
 
-/** A size in pixels: "40px" as it is, "20%" of the container; undefined for anything else. */
-function pixels(size: string, full: number): number | undefined {
+/**
+ * A size in pixels: "40px" as it is, "20%" of the container; undefined for anything else. Without the
+ * container's size (both ends are percentages) a percentage stands for itself: only the ratio is used.
+ */
+function pixels(size: string, full: number | undefined): number | undefined {
   const value = Number.parseFloat(size);
   if (Number.isNaN(value)) return undefined;
   if (size.endsWith('px')) return value;
-  if (size.endsWith('%')) return (value * full) / 100;
+  if (size.endsWith('%')) return full === undefined ? value : (value * full) / 100;
   return undefined;
 }
 

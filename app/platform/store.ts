@@ -1,4 +1,6 @@
-import { del, get, set } from 'idb-keyval';
+import { del, get, set, type UseStore } from 'idb-keyval';
+import { storeOpenedEarly } from './earlyStore';
+import { startCopies } from './startCopies';
 
 /** An asynchronous store of whole records under text keys. */
 export interface StoreBackend {
@@ -7,11 +9,36 @@ export interface StoreBackend {
   remove(key: string): Promise<void>;
 }
 
-const indexedDbBackend: StoreBackend = {
-  get: (key) => get(key),
-  set: (key, value) => set(key, value),
-  remove: (key) => del(key),
+const inPage = typeof window !== 'undefined';
+let database: UseStore | undefined;
+const records = (): UseStore => {
+  database ??= storeOpenedEarly(inPage ? window.qvStoreOpening : undefined);
+  return database;
 };
+
+const indexedDbBackend: StoreBackend = {
+  async get(key) {
+    const copy = startCopies.read(key);
+    if (copy) return copy.value;
+    const value = await get(key, records());
+    if (value !== undefined) startCopies.write(key, value);
+    return value;
+  },
+  async set(key, value) {
+    startCopies.drop(key);
+    await set(key, value, records());
+    startCopies.write(key, value);
+  },
+  async remove(key) {
+    startCopies.drop(key);
+    await del(key, records());
+  },
+};
+
+/** Keys a start reads first: the store answers them from a synchronous copy (see `startCopies`). */
+export function keepStartCopies(keys: readonly string[]): void {
+  startCopies.keep(keys);
+}
 
 let backend: StoreBackend = indexedDbBackend;
 

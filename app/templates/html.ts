@@ -1,10 +1,9 @@
 /**
  * The tagged literal every template is written with. Values are escaped for HTML text and quoted attributes
- * by default; `js` builds the code of an inline handler with values as string literals; `raw` inserts server
- * markup after sanitising it; `trusted` inserts the output of another of our templates as it is; `safeUrl`
- * keeps script addresses out of links and pictures.
+ * by default; `js` builds the code of an inline handler with values as string literals; `trusted` inserts the
+ * output of another of our templates as it is; `safeUrl` keeps script addresses out of links and pictures.
+ * Server markup goes through `raw` of `./markup`, which carries the sanitiser.
  */
-import DOMPurify from 'dompurify';
 
 export class SafeHtml {
   constructor(readonly value: string) {}
@@ -40,12 +39,6 @@ export function html(strings: TemplateStringsArray, ...values: HtmlValue[]): Saf
   let out = strings[0];
   for (let i = 0; i < values.length; i++) out += render(values[i]) + strings[i + 1];
   return new SafeHtml(out);
-}
-
-/** Server markup (descriptions, articles, posts): sanitised, then inserted as markup. */
-export function raw(markup: unknown): SafeHtml {
-  if (markup === null || markup === undefined || markup === false) return new SafeHtml('');
-  return new SafeHtml(DOMPurify.sanitize(String(markup)));
 }
 
 /** Output of another template of the app, which already escaped its own values. */

@@ -66,8 +66,8 @@ function ring(score: string): SafeHtml {
   const unscored = isEmpty(score) || Number(score) === 0;
   return html`<div class="circle-wrap quickview-circle-wrap${unscored ? ' noscore' : ''}">
     <div class="circle-wrap-outer">
-      <div class="circle-wrap-left-cov"></div>
-      <div class="circle-wrap-right-cov"></div>
+      <div class="circle-wrap-left-cov" style="height:100%"></div>
+      <div class="circle-wrap-right-cov" style="height:100%"></div>
       <div class="circle-wrap-inner"><span class="qv-rate" title="${`Feature Score - ${score} Out of 100`}">${score}</span></div>
     </div>
     <p class="featurescore-description">${FEATURE_SCORE_EXPLANATION}</p>

@@ -3,7 +3,8 @@
  * hand-off to the seller and its offers. Drawn once per seller into the seller card's variants holder.
  */
 import { base64 } from '../platform/base64';
-import { html, js, raw, type SafeHtml, safeUrl } from './html';
+import { html, js, type SafeHtml, safeUrl } from './html';
+import { raw } from './markup';
 import { asRecord } from './read';
 import { hasPrice, readSellerRecord, type SellerRecord, type SellerVariant } from './records/productPage';
 

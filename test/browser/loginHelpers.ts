@@ -64,6 +64,7 @@ export function storedLogin(page: Page): Promise<unknown> {
   );
 }
 
+/** Writes a record straight into the app's database, dropping its start copy as the app's store would. */
 export function writeStored(page: Page, key: string, value: unknown): Promise<void> {
   return page.evaluate(
     ([name, record]) =>
@@ -71,6 +72,7 @@ export function writeStored(page: Page, key: string, value: unknown): Promise<vo
         const open = indexedDB.open('keyval-store');
         open.onupgradeneeded = () => open.result.createObjectStore('keyval');
         open.onsuccess = () => {
+          localStorage.removeItem(`qv-start-copy:${name as string}`);
           const tx = open.result.transaction('keyval', 'readwrite');
           tx.objectStore('keyval').put(record, name as string);
           tx.oncomplete = () => resolve();

@@ -7,7 +7,8 @@ export function isUnscored(score: unknown): boolean {
 }
 
 /**
- * The feature-score ring: the number is plain text here; `SpecScore` colours and fills the disc later.
+ * The feature-score ring: the number is plain text here; `SpecScore` colours and fills the disc later. The
+ * covers' and the bar's start sizes are written inline, so that reading them needs no layout.
  * `extraClass` only changes the size (for example `circle-wrap-small`).
  */
 export function scoreRing(score: unknown, extraClass = ''): SafeHtml {
@@ -15,8 +16,8 @@ export function scoreRing(score: unknown, extraClass = ''): SafeHtml {
   const classes = ['circle-wrap', isUnscored(score) ? 'noscore' : '', extraClass].filter(Boolean).join(' ');
   return html`<div class="${classes}">
     <div class="circle-wrap-outer">
-      <div class="circle-wrap-left-cov"></div>
-      <div class="circle-wrap-right-cov"></div>
+      <div class="circle-wrap-left-cov" style="height:100%"></div>
+      <div class="circle-wrap-right-cov" style="height:100%"></div>
       <div class="circle-wrap-inner"><span class="qv-rate" title="${`Feature Score - ${text} Out of 100`}">${text}</span></div>
       <p class="featurescore-description"></p>
     </div>
@@ -27,7 +28,7 @@ export function scoreRing(score: unknown, extraClass = ''): SafeHtml {
 export function priceIndexMeter(index: unknown): SafeHtml {
   return html`<div class="qv-price-index-wrapper">
     <span class="qv-price-index">${asText(index)}</span>
-    <div class="qvindex-meter"><div class="qvindex-minner"></div></div>
+    <div class="qvindex-meter"><div class="qvindex-minner" style="width:0%"></div></div>
     <span class="qv-price-index-label">Price Index</span>
     <p class="priceindex-description"></p>
   </div>`;

@@ -6,7 +6,8 @@
 
 import { bannerBox, compareButton, filterColumn, productCards, showMore, visitB65 } from '../fragments/catalogueParts';
 import { scoreRing } from '../fragments/scoreRing';
-import { html, js, raw, type SafeHtml, safeUrl, trusted } from '../html';
+import { html, js, type SafeHtml, safeUrl, trusted } from '../html';
+import { raw } from '../markup';
 import filtersSelected from '../partials/catalogue/filters_selected';
 import { productImageFallback } from '../partials/catalogue/product';
 import tabNav from '../partials/catalogue/tab_nav';

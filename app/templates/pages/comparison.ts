@@ -1,7 +1,8 @@
 import { log, QV } from '../../core/namespace';
 import { base64 } from '../../platform/base64';
 import { scoreRing } from '../fragments/scoreRing';
-import { html, js, raw, type SafeHtml, safeUrl, trusted } from '../html';
+import { html, js, type SafeHtml, safeUrl, trusted } from '../html';
+import { raw } from '../markup';
 import { productImageFallback } from '../partials/catalogue/product';
 import { classToken, isEmpty } from '../read';
 import {

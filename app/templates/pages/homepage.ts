@@ -1,6 +1,6 @@
 import { base64 } from '../../platform/base64';
 import { scoreRing } from '../fragments/scoreRing';
-import { html, js, raw, type SafeHtml, safeUrl } from '../html';
+import { html, js, type SafeHtml, safeUrl } from '../html';
 import { productImageFallback } from '../partials/catalogue/product';
 import { classToken, isEmpty } from '../read';
 import { type CategoryCard, type HomeView, readHomeView } from '../records/homePageData';
@@ -129,26 +129,7 @@ function categoryCard(card: CategoryCard): SafeHtml {
   </section>`;
 }
 
-/** Web only: the SEO text (server markup), share buttons and the canonical link. */
-function seoFooter(view: HomeView): SafeHtml | string {
-  if (isEmpty(view.footerSeoText)) return '';
-  const canonical = view.pipe.canonical;
-  const shared = encodeURIComponent(canonical);
-  return html`<footer class="homepage-card homepage-seo-footer">
-    <div class="homepage-seo-text">${raw(view.footerSeoText)}</div>
-    ${
-      isEmpty(canonical)
-        ? ''
-        : html`<div class="homepage-share">
-          <a class="homepage-share-button" href="${`https://www.facebook.com/sharer/sharer.php?u=${shared}`}" target="_blank" rel="noopener">Share</a>
-          <a class="homepage-share-button" href="${`https://twitter.com/intent/tweet?url=${shared}`}" target="_blank" rel="noopener">Tweet</a>
-        </div>`
-    }
-    <a class="homepage-canonical" href="${safeUrl(view.meta.canonical)}">${view.meta.title}</a>
-  </footer>`;
-}
-
-/** The FIND home page. */
+/** The FIND home page. The web site's SEO footer (server markup) is never part of the app's copy. */
 export function homepage(view: HomeView): SafeHtml {
   return html`<div class="homepage">
     ${stickyTopBar(view)}
@@ -156,7 +137,6 @@ export function homepage(view: HomeView): SafeHtml {
     ${categoryMenu(view)}
     ${popularProducts(view)}
     ${view.categoryPopularData.map(categoryCard)}
-    ${seoFooter(view)}
   </div>`;
 }
 

@@ -1,6 +1,7 @@
 import { compareIcon, coverClass, drawPartial, houseBanner, tabBackLink } from '../fragments/listPageParts';
 import { priceIndexMeter, scoreRing } from '../fragments/scoreRing';
-import { html, raw, type SafeHtml, safeUrl } from '../html';
+import { html, type SafeHtml, safeUrl } from '../html';
+import { raw } from '../markup';
 import { productImageFallback, visitProduct } from '../partials/catalogue/product';
 import { classToken, isEmpty } from '../read';
 import { type ListLink, type ListPageData, readListPage } from '../records/listPages';

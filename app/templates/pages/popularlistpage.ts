@@ -1,5 +1,6 @@
 import { coverClass, tabBackLink } from '../fragments/listPageParts';
-import { html, raw, type SafeHtml, safeUrl } from '../html';
+import { html, type SafeHtml, safeUrl } from '../html';
+import { raw } from '../markup';
 import { type PopularListsPageData, readPopularListsPage } from '../records/listPages';
 
 /** The index of a category's lists: each list's name as a link, with its description. */

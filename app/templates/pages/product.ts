@@ -3,7 +3,8 @@
  * and offers, comparisons, specifications, overview, discussions, related links, the aside cards and banners.
  */
 import { log, QV } from '../../core/namespace';
-import { html, raw, type SafeHtml, safeUrl } from '../html';
+import { html, type SafeHtml, safeUrl } from '../html';
+import { raw } from '../markup';
 import { backArrowIcon } from '../partials/product/icons';
 import {
   bannerArea,

@@ -7,7 +7,7 @@ import { pageTitleFromPipe } from '../../../app/core/stickyHeader';
 import { Util } from '../../../app/core/util';
 import { type StoreBackend, setStoreBackend } from '../../../app/platform/store';
 
-const SHELL = readFileSync('www/index.html', 'utf8')
+const SHELL = readFileSync('app/index.html', 'utf8')
   .replace(/^[\s\S]*<body[^>]*>/, '')
   .replace(/<\/body>[\s\S]*$/, '')
   .replace(/<script[\s\S]*?<\/script>/g, '');

@@ -88,7 +88,7 @@ describe('SpecScore passes', () => {
     expect(thirty.disc.style.backgroundColor).toBe('rgb(255, 153, 51)');
     expect(thirty.right.style.height).toBe('40%');
     expect(fifty.right.style.height).toBe('0%');
-    expect(fifty.left.style.height).toBe('');
+    expect(fifty.left.style.height).toBe('100%');
   });
 
   it('uncovers both halves for 100', async () => {
@@ -122,7 +122,7 @@ describe('SpecScore passes', () => {
     expect(disc.style.backgroundColor).toBe('rgb(205, 205, 205)');
     expect(disc.title).toBe('not scored yet');
     expect(right.style.height).toBe('0%');
-    expect(left.style.height).toBe('');
+    expect(left.style.height).toBe('100%');
   });
 
   it('fills a price-index bar by its value among the siblings of its parent', () => {
@@ -139,10 +139,34 @@ describe('SpecScore passes', () => {
     ]);
   });
 
-  it('reads every gauge before it writes any, so a pass lays the page out once', () => {
-    const hosts = [73, 30, 0, 95].map((score) => ring(score));
+  it('needs no layout for the gauges the templates draw: their start sizes are in the markup', async () => {
+    const { left, right } = parts(ring(73));
     const host = document.createElement('div');
-    host.innerHTML = `${priceIndexMeter(3.5)}${priceIndexMeter(1)}`;
+    host.innerHTML = priceIndexMeter(3.5).toString();
+    document.body.append(host);
+    const computed = vi.spyOn(window, 'getComputedStyle');
+    const sizes = ['clientHeight', 'clientWidth'].map((name) =>
+      vi.spyOn(Element.prototype, name as 'clientHeight', 'get'),
+    );
+    SpecScore.init();
+    await settle();
+    expect(computed).not.toHaveBeenCalled();
+    for (const size of sizes) expect(size).not.toHaveBeenCalled();
+    expect([right.style.height, left.style.height]).toEqual(['0%', '54%']);
+    expect(host.querySelector<HTMLElement>('.qvindex-minner')?.style.width).toBe('70%');
+  });
+
+  it('reads every gauge before it writes any, so a pass lays the page out once', () => {
+    // Gauges of markup that does not say where they start: their sizes are read from the page.
+    const withoutStarts = (markup: unknown) => String(markup).replace(/ style="[^"]*"/g, '');
+    const hosts = [73, 30, 0, 95].map((score) => {
+      const host = document.createElement('div');
+      host.innerHTML = withoutStarts(scoreRing(score));
+      document.body.append(host);
+      return host;
+    });
+    const host = document.createElement('div');
+    host.innerHTML = `${withoutStarts(priceIndexMeter(3.5))}${withoutStarts(priceIndexMeter(1))}`;
     document.body.append(host);
     const painted = () => document.querySelectorAll('[style]').length;
     const read = window.getComputedStyle.bind(window);
@@ -168,7 +192,7 @@ describe('SpecScore passes', () => {
     const reads = vi.spyOn(window, 'getComputedStyle');
     SpecScore.init();
     await settle();
-    expect(reads).toHaveBeenCalledTimes(1);
+    expect(reads).not.toHaveBeenCalled();
     expect(old.disc.style.backgroundColor).toBe('rgb(1, 2, 3)');
     expect(added.disc.style.backgroundColor).toBe('rgb(255, 153, 51)');
     old.rate.textContent = '30';

@@ -1,10 +1,12 @@
-// The app page's policy and the release flag are written by the build from the app's settings.
+// The app page (its policy, its start-up preloads) and the release flag are written by the build from the
+// app's settings and the page's source.
 import { copyFileSync, mkdirSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it, vi } from 'vitest';
-import { appSettings, contentSecurityPolicy, writeAppPackage } from '../../../scripts/appPage.mjs';
+import { STORE_DATABASE, STORE_OBJECTS } from '../../../app/platform/earlyStore';
+import { appPage, appSettings, contentSecurityPolicy, writeAppPackage } from '../../../scripts/appPage.mjs';
 
 const ROOT = join(__dirname, '../../../');
 const read = (path: string) => readFileSync(join(ROOT, path), 'utf8');
@@ -25,14 +27,22 @@ function directive(policy: string, name: string): string[] {
 function packageCopy(): string {
   const root = `${mkdtempSync(join(tmpdir(), 'qv-app-'))}/`;
   mkdirSync(join(root, 'www/js'), { recursive: true });
+  mkdirSync(join(root, 'app'), { recursive: true });
   copyFileSync(join(ROOT, 'www/js/config.js'), join(root, 'www/js/config.js'));
-  copyFileSync(join(ROOT, 'www/index.html'), join(root, 'www/index.html'));
+  copyFileSync(join(ROOT, 'app/index.html'), join(root, 'app/index.html'));
   return root;
+}
+
+/** The page as the build writes it from the tree's source and settings. */
+function builtPage(startupModules: string[] = []): string {
+  const root = packageCopy();
+  writeAppPackage(root, { startupModules });
+  return readFileSync(join(root, 'www/index.html'), 'utf8');
 }
 
 describe('the app page policy', () => {
   it('is the one the build writes from the settings, without evaluated scripts', () => {
-    const policy = pagePolicy(read('www/index.html'));
+    const policy = pagePolicy(builtPage());
     expect(policy).toBe(contentSecurityPolicy(appSettings(read('www/js/config.js'))));
     expect(policy).not.toContain('unsafe-eval');
     expect(directive(policy, 'script-src')).toEqual(["'self'", "'unsafe-inline'"]);
@@ -52,6 +62,30 @@ describe('the app page policy', () => {
       'https://www.quorvale.com',
       'https://link.quorvale.com',
     ]);
+  });
+});
+
+describe('the app page', () => {
+  it('preloads the start-up modules in its head, beside the scripts that import them', () => {
+    const page = builtPage(['js/parts/chunk-AAAA1111.js', 'js/parts/chunk-BBBB2222.js']);
+    const head = page.slice(0, page.indexOf('</head>'));
+    expect(head).toContain('<link rel="modulepreload" href="js/parts/chunk-AAAA1111.js">');
+    expect(head).toContain('<link rel="modulepreload" href="js/parts/chunk-BBBB2222.js">');
+    expect(head).not.toContain('start-up modules -->');
+    // The settings, the bridge and the app still run in this order, after the page is parsed.
+    const scripts = [...page.matchAll(/<script[^>]* src="([^"]+)"[^>]*>/g)].map((m) => m[1]);
+    expect(scripts).toEqual(['js/config.js', 'cordova.js', 'js/app.bundle.js']);
+  });
+
+  it('opens the database the app keeps its records in', () => {
+    const source = read('app/index.html');
+    expect(source).toContain(`indexedDB.open('${STORE_DATABASE}')`);
+    expect(source).toContain(`createObjectStore('${STORE_OBJECTS}')`);
+  });
+
+  it('refuses a source without the places it writes', () => {
+    const settings = appSettings(read('www/js/config.js'));
+    expect(() => appPage('<html><head></head></html>', settings)).toThrow(/nothing to rewrite/);
   });
 });
 

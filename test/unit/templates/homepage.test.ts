@@ -88,11 +88,11 @@ describe('FIND home page', () => {
     expect(draw(builtIn()).querySelector('#homepage-splash-arrowdown')).not.toBeNull();
   });
 
-  it('inserts the SEO footer as sanitised markup', () => {
+  it('leaves out the SEO footer, which only the web site shows', () => {
     const page = draw(builtIn({ footerSeoText: '<p>Good <b>deals</b><script>alert(1)</script></p>' }));
-    expect(page.querySelector('.homepage-seo-text b')?.textContent).toBe('deals');
+    expect(page.querySelector('.homepage-seo-footer')).toBeNull();
+    expect(page.textContent).not.toContain('deals');
     expect(page.querySelector('script')).toBeNull();
-    expect(draw(builtIn()).querySelector('.homepage-seo-footer')).toBeNull();
   });
 
   it('survives a malformed record', () => {

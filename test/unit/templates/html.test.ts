@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { html, js, raw, safeUrl, trusted } from '../../../app/templates/html';
+import { html, js, safeUrl, trusted } from '../../../app/templates/html';
+import { raw } from '../../../app/templates/markup';
 import { HOSTILE_NAME } from './hostile';
 
 function parse(markup: string): HTMLElement {

@@ -1,7 +1,8 @@
 /** The product page's blocks: header column, content sections, aside cards and house banners. */
 import { base64 } from '../../../platform/base64';
 import { isUnscored, scoreRing } from '../../fragments/scoreRing';
-import { html, js, raw, type SafeHtml, safeUrl, trusted } from '../../html';
+import { html, js, type SafeHtml, safeUrl, trusted } from '../../html';
+import { raw } from '../../markup';
 import { classToken } from '../../read';
 import type { AsideProduct, HouseBanner, ProductPageData } from '../../records/productPage';
 import { productImageFallback } from '../catalogue/product';
@@ -71,7 +72,7 @@ function scoreBlock(page: ProductPageData): SafeHtml | string {
     </div>
     <div class="qv-price-index-wrapper productpage-qvindex">
       ${indexIcon()}<span class="productpage-price-index-gap">&nbsp;&nbsp;</span><span class="productpage-price-index qv-price-index">${page.qvIndex ?? ''}</span>
-      <div class="qvindex-meter"><div class="qvindex-minner"></div></div>
+      <div class="qvindex-meter"><div class="qvindex-minner" style="width:0%"></div></div>
       <span class="qv-price-index-label">Price Index</span>
     </div>
   </div>`;

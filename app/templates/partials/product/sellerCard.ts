@@ -1,6 +1,7 @@
 /** One seller's card on the product page: logo, main offer, coupon lines, offers and the variants control. */
 import { base64 } from '../../../platform/base64';
-import { html, js, raw, type SafeHtml, safeUrl } from '../../html';
+import { html, js, type SafeHtml, safeUrl } from '../../html';
+import { raw } from '../../markup';
 import { classToken } from '../../read';
 import { hasPrice, type SellerRecord, type SellerVariant } from '../../records/productPage';
 import { couponIcon, downArrowIcon, featuredIcon, offerIcon } from './icons';
