@@ -175,7 +175,7 @@ function startupFigure(rows: Row[], measure: RegExp): number | undefined {
   return row ? Number(row['median ms']) : undefined;
 }
 
-export async function run({ runs = 5, startupRows = [] as Row[] } = {}): Promise<Row[]> {
+export async function run({ runs = 7, startupRows = [] as Row[] } = {}): Promise<Row[]> {
   const rows: Row[] = [];
   const script = startupScript();
   rows.push(
@@ -187,13 +187,13 @@ export async function run({ runs = 5, startupRows = [] as Row[] } = {}): Promise
     ),
   );
 
-  const blank = startupFigure(startupRows, /^blank page/);
+  const blank = startupFigure(startupRows, /^blank page.*from the running app/);
   const cache = startupFigure(startupRows, /from the cache/);
   if (blank !== undefined && cache !== undefined) {
     const ratio = cache / blank;
     rows.push(
       goalRow(
-        'FIND from the cache / blank page load (medians, same run)',
+        'FIND from the cache / blank page, both opened from the running app (medians, same run)',
         `${ratio.toFixed(2)}x (${cache.toFixed(1)} / ${blank.toFixed(1)} ms)`,
         `<= ${GOALS.findToBlank}x`,
         ratio <= GOALS.findToBlank,

@@ -1,6 +1,8 @@
 // Start-up timing of the app in headless Chromium against the demo server: from navigation start to the FIND
 // page drawn from the built-in data (first start) or from the cache (later start), and to the first
-// server-drawn FIND page, beside the load of a blank page on the same server. Medians of repeated runs.
+// server-drawn FIND page, beside the load of a blank page on the same server. A later start is the app
+// opened again from the running app, so the blank page it is held against is opened the same way: both
+// then pay for leaving the running app. Medians of repeated runs.
 //   node bench/startup.mjs [runs]     (also run by `npm run bench` through `run`)
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
@@ -55,7 +57,7 @@ function row(measure, values) {
   };
 }
 
-export async function run({ runs = 7 } = {}) {
+export async function run({ runs = 11 } = {}) {
   const server = await startDemoServer();
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -67,7 +69,7 @@ export async function run({ runs = 7 } = {}) {
       '--disable-sync',
     ],
   });
-  const samples = { blank: [], builtIn: [], firstServer: [], cache: [], laterServer: [] };
+  const samples = { blank: [], blankFromApp: [], builtIn: [], firstServer: [], cache: [], laterServer: [] };
   try {
     for (let i = 0; i < runs; i++) {
       // A fresh context is a first start: empty store, built-in data first.
@@ -89,6 +91,8 @@ export async function run({ runs = 7 } = {}) {
       if (later.firstFrom !== 'cache') throw new Error('a later start did not draw the cached data');
       samples.cache.push(later.first);
       samples.laterServer.push(later.server);
+      await page.waitForTimeout(300);
+      samples.blankFromApp.push(await blankPageLoad(page, server.url));
       await context.close();
     }
   } finally {
@@ -96,7 +100,8 @@ export async function run({ runs = 7 } = {}) {
     server.stop();
   }
   return [
-    row('blank page on the same server (load event)', samples.blank),
+    row('blank page on the same server, opened in a new tab (load event)', samples.blank),
+    row('blank page on the same server, opened from the running app (load event)', samples.blankFromApp),
     row('FIND drawn from built-in data (first start)', samples.builtIn),
     row('FIND drawn from the cache (later start)', samples.cache),
     row('first server-drawn FIND (first start)', samples.firstServer),
