@@ -101,6 +101,14 @@ const splitOptions = (b) =>
         }
       : { outfile: at(b.out) };
 
+/** An output file and every file it imports statically, at any depth, itself first. */
+function staticClosure(outputs, file, seen = new Set()) {
+  if (seen.has(file)) return seen;
+  seen.add(file);
+  for (const i of outputs[file]?.imports ?? []) if (i.kind === 'import-statement') staticClosure(outputs, i.path, seen);
+  return seen;
+}
+
 /**
  * For the entry and for every module it loads on demand (`import()`), the output files it needs at once,
  * itself first, relative to the entry's folder and keyed by source path under the entry's folder without the
@@ -110,12 +118,6 @@ export function chunkManifest(metafile, entry) {
   const outDir = dirname(at(entry.out));
   const srcDir = dirname(at(entry.entry));
   const outputs = metafile.outputs;
-  const closure = (file, seen = new Set()) => {
-    if (seen.has(file)) return seen;
-    seen.add(file);
-    for (const i of outputs[file]?.imports ?? []) if (i.kind === 'import-statement') closure(i.path, seen);
-    return seen;
-  };
   const name = (file) => relative(outDir, at(file)).split(sep).join('/');
   const modules = {};
   const packages = {};
@@ -128,22 +130,17 @@ export function chunkManifest(metafile, entry) {
     if (held.length) packages[name(file)] = [...new Set(held)].sort();
     if (!output.entryPoint) continue;
     const source = relative(srcDir, at(output.entryPoint)).replace(/\.ts$/, '').split(sep).join('/');
-    modules[source] = [...closure(file)].map(name);
+    modules[source] = [...staticClosure(outputs, file)].map(name);
   }
   return { modules, packages };
 }
 
 /** What the app's entry imports at once (its chunks), as paths from the app page. */
 export function startupModules(metafile, entry) {
-  const imports = (file, seen) => {
-    for (const i of metafile.outputs[file]?.imports ?? []) {
-      if (i.kind !== 'import-statement' || seen.has(i.path)) continue;
-      seen.add(i.path);
-      imports(i.path, seen);
-    }
-    return seen;
-  };
-  return [...imports(entry.out, new Set())].map((file) => relative(at('www'), at(file)).split(sep).join('/')).sort();
+  return [...staticClosure(metafile.outputs, entry.out)]
+    .filter((file) => file !== entry.out)
+    .map((file) => relative(at('www'), at(file)).split(sep).join('/'))
+    .sort();
 }
 
 /** `npm run build -- --release` (or QV_RELEASE=1) makes a release build: the app's log writes nothing. */

@@ -56,10 +56,14 @@ type Paint = () => void;
 function moveOf(el: HTMLElement | null, property: SizeProperty, to: string, then?: Move): Move | undefined {
   if (!el) return undefined;
   const from = el.style[property] || getComputedStyle(el)[property];
-  const parent = el.parentElement;
-  const bothPercent = from.endsWith('%') && to.endsWith('%');
-  const full = bothPercent ? undefined : !parent ? 0 : property === 'height' ? parent.clientHeight : parent.clientWidth;
+  const full = from.endsWith('%') && to.endsWith('%') ? undefined : containerSize(el, property);
   return { el, property, from, to, full, then };
+}
+
+function containerSize(el: HTMLElement, property: SizeProperty): number {
+  const parent = el.parentElement;
+  if (!parent) return 0;
+  return property === 'height' ? parent.clientHeight : parent.clientWidth;
 }
 
 function setStyle(el: HTMLElement, property: 'backgroundColor' | SizeProperty, value: string): void {

@@ -11,11 +11,11 @@ export interface Box {
   width: number;
 }
 
-/** Holds the site's full style sheet until `release()`. */
-export async function holdFullSheet(page: Page): Promise<{ release(): Promise<void> }> {
+/** Holds matching requests until `release()`, to look at the page before they arrive. */
+export async function holdRequests(page: Page, pattern: RegExp): Promise<{ release(): Promise<void> }> {
   const held: Route[] = [];
   let released = false;
-  await page.route(/\/public\/dist\/web\.css/, (route) => {
+  await page.route(pattern, (route) => {
     if (released) return route.continue();
     held.push(route);
   });
@@ -25,6 +25,11 @@ export async function holdFullSheet(page: Page): Promise<{ release(): Promise<vo
       for (const route of held.splice(0)) await route.continue();
     },
   };
+}
+
+/** Holds the site's full style sheet until `release()`. */
+export function holdFullSheet(page: Page): Promise<{ release(): Promise<void> }> {
+  return holdRequests(page, /\/public\/dist\/web\.css/);
 }
 
 /**

@@ -1,21 +1,6 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { holdFullSheet, holdRequests } from './firstScreen';
 import { expect, test } from './fixtures';
-
-/** Holds matching requests until `release()`, to look at the page before they arrive. */
-async function hold(page: Page, pattern: RegExp) {
-  const held: Route[] = [];
-  let released = false;
-  await page.route(pattern, (route) => {
-    if (released) return route.continue();
-    held.push(route);
-  });
-  return {
-    async release() {
-      released = true;
-      for (const route of held.splice(0)) await route.continue();
-    },
-  };
-}
 
 const outsideRequests = (page: Page): string[] => {
   const outside: string[] = [];
@@ -41,7 +26,7 @@ for (const [path, heading] of [
     expect(raw).toContain('<body id="');
     expect(raw).toMatch(/<body id="\w+" class="no-js"/);
 
-    const css = await hold(page, /\/public\/dist\/web\.css/);
+    const css = await holdFullSheet(page);
     await page.goto(`${server.url}${path}`, { waitUntil: 'domcontentloaded' });
     // The page is parsed and drawn while the full style sheet is still on its way.
     await expect(page.locator('#page-wrapper h1')).toHaveText(heading);
@@ -84,7 +69,7 @@ test('an image that broke before the bundle loaded gets its fallback when the bu
   page,
   server,
 }) => {
-  const bundle = await hold(page, /\/public\/dist\/web\.js/);
+  const bundle = await holdRequests(page, /\/public\/dist\/web\.js/);
   await page.route(/\/public\/images\/aboutus\/member\.svg/, (route) => route.fulfill({ status: 404, body: '' }));
   await page.goto(`${server.url}/aboutus?demoUser=1`, { waitUntil: 'domcontentloaded' });
   await expect.poll(() => page.evaluate(() => (window as unknown as { imgs: unknown[] }).imgs.length)).toBe(1);
