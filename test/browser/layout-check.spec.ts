@@ -149,6 +149,49 @@ const cases: { name: string; html: string; expected: RegExp | null; options?: La
     expected: null,
   },
   {
+    name: 'a price broken inside its number',
+    html: page('<p class="price" style="width:48px;word-break:break-all">Rs.1,24,999</p>'),
+    expected: /^number broken across lines: "Rs\.1,24,999" in p\.price$/,
+  },
+  {
+    name: 'a currency on a line above its number',
+    html: page('<div class="cell" style="width:70px"><span>Rs.</span> <b>54,999</b></div>'),
+    expected: /^number broken across lines: "Rs\. 54,999" in div\.cell$/,
+  },
+  {
+    name: 'prices that wrap between words only (fine)',
+    html: page(
+      '<p style="width:90px">From <span style="white-space:nowrap">Rs. 54,999</span> at 12 sellers and Rs.1,24,999 too</p>',
+    ),
+    expected: null,
+  },
+  {
+    name: 'an open sheet pushed above the screen',
+    html: page(
+      '<aside class="sheet" style="position:fixed;top:-50px;left:0;right:0;height:300px;background:#fff"><button>Close</button></aside>',
+    ),
+    options: { panel: ['.sheet'] },
+    expected: /^off screen: the open aside\.sheet lies at 0,-50–360,250 on a 360×640 screen$/,
+  },
+  {
+    name: "a sub-list cut off by its bar's height",
+    html: page(
+      `<nav style="height:48px;overflow:hidden;background:#eee"><button style="display:block;height:24px">More Options</button>
+         <ul class="menu" style="margin:0;line-height:20px;background:#fff"><li><a href="#a">Price</a></li><li><a href="#b">Battery</a></li></ul></nav>`,
+    ),
+    options: { panel: ['.menu'] },
+    expected: /^cut off: a "Battery" of the open panel is hidden by nav$/,
+  },
+  {
+    name: 'a long sheet whose entries scroll into view (fine)',
+    html: page(
+      `<aside class="sheet" style="position:fixed;top:0;left:0;right:0;bottom:0;overflow-y:auto;background:#fff">
+         <div style="height:900px"></div><a href="#far">Far entry</a></aside>`,
+    ),
+    options: { panel: ['.sheet'] },
+    expected: null,
+  },
+  {
     name: 'an ignored part',
     html: page(
       '<div class="legacy"><button>Tap me</button></div><div style="position:absolute;top:0;left:0;width:300px;height:60px"></div>',

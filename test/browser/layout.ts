@@ -300,5 +300,86 @@ async function inspectPage(options: InPageOptions): Promise<string[]> {
     }
   }
 
+  // 5. Prices and numbers broken across lines ("Rs.1,24,9" / "99", or "Rs." above "54,999"). The text of one
+  // block is read as a whole, so a currency in its own element still counts as part of its price.
+  const NUMBER = /(?:(?:Rs\.?|₹)\s*)?\d[\d,]*(?:\.\d+)?/g;
+  const inlineLevel = (el: Element) => {
+    const display = getComputedStyle(el).display;
+    return display === 'inline' || display === 'contents';
+  };
+  const blockOf = (el: Element): Element => {
+    let p: Element = el;
+    while (p.parentElement && p !== document.body && inlineLevel(p)) p = p.parentElement;
+    return p;
+  };
+  const runs = new Map<Element, { node: Text; start: number }[]>();
+  const texts = new Map<Element, string>();
+  const numberWalker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = numberWalker.nextNode() as Text | null; node; node = numberWalker.nextNode() as Text | null) {
+    const holder = node.parentElement;
+    if (!holder || ignored(holder) || !visible(holder)) continue;
+    const block = blockOf(holder);
+    const text = texts.get(block) ?? '';
+    const list = runs.get(block) ?? [];
+    if (list.length === 0) runs.set(block, list);
+    list.push({ node, start: text.length });
+    texts.set(block, text + (node.nodeValue ?? ''));
+  }
+  const at = (parts: { node: Text; start: number }[], offset: number) => {
+    const part = parts.findLast((p) => p.start <= offset) ?? parts[0];
+    return { node: part.node, offset: Math.min(offset - part.start, part.node.length) };
+  };
+  for (const [block, parts] of runs) {
+    const text = texts.get(block) ?? '';
+    for (const match of text.matchAll(NUMBER)) {
+      if (match[0].replace(/\s/g, '').length < 2) continue;
+      const from = at(parts, match.index);
+      const to = at(parts, match.index + match[0].length);
+      const range = document.createRange();
+      range.setStart(from.node, from.offset);
+      range.setEnd(to.node, to.offset);
+      const lines = Array.from(range.getClientRects()).filter((r) => r.width >= 1 && r.height >= 1);
+      if (lines.length < 2) continue;
+      const tops = lines.map((r) => r.top + r.height / 2);
+      // Pieces of one line share their middle; a piece whose middle lies below another's whole box is a new line.
+      const broken = lines.some((r) => tops.some((t) => t > r.bottom || t < r.top));
+      if (broken) problems.push(`number broken across lines: "${match[0]}" in ${describe(block, false)}`);
+    }
+  }
+
+  // 6. Open panels, sheets, menus and dialogs lie whole on screen, and no entry of theirs is cut off where it
+  // cannot be scrolled to.
+  for (const panel of panels) {
+    const r = panel.getBoundingClientRect();
+    if (r.top < -1 || r.left < -1 || r.bottom > vh + 1 || r.right > vw + 1) {
+      problems.push(
+        `off screen: the open ${describe(panel, false)} lies at ${Math.round(r.left)},${Math.round(r.top)}–${Math.round(
+          r.right,
+        )},${Math.round(r.bottom)} on a ${vw}×${vh} screen`,
+      );
+      continue;
+    }
+    for (const el of Array.from(panel.querySelectorAll(CONTROLS))) {
+      if (ignored(el) || !visible(el)) continue;
+      // A control cut away by a box that does not scroll (a bar's fixed height) can never be reached; the
+      // boxes around the panel count too, up to the first fixed one, past which nothing clips.
+      const er = el.getBoundingClientRect();
+      const scrolls = (v: string) => v === 'auto' || v === 'scroll';
+      const cuts = (v: string) => v === 'hidden' || v === 'clip';
+      for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) {
+        const cs = getComputedStyle(p);
+        const pr = p.getBoundingClientRect();
+        const outsideY = er.bottom > pr.bottom + 1 || er.top < pr.top - 1;
+        const outsideX = er.right > pr.right + 1 || er.left < pr.left - 1;
+        if ((outsideY && scrolls(cs.overflowY)) || (outsideX && scrolls(cs.overflowX))) break;
+        if ((outsideY && cuts(cs.overflowY)) || (outsideX && cuts(cs.overflowX))) {
+          problems.push(`cut off: ${describe(el)} of the open panel is hidden by ${describe(p, false)}`);
+          break;
+        }
+        if (cs.position === 'fixed') break;
+      }
+    }
+  }
+
   return problems;
 }
