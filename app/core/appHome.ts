@@ -224,6 +224,10 @@ export const AppHome = {
     SpecScore.init();
     hide(el.home());
     show(el.page());
+    // The window's scroll is shared with the screen the page was opened from: a new page starts at its
+    // top, with the headers at rest.
+    window.scrollTo(0, 0);
+    AppHome.makeAppSecondaryHeaderStickyOnScrollCallback();
     AppHome.hidePageLoader();
     AppHome.revealPrimaryHeaderLogoSearchIconContainer();
     QV.trigger('analyticsPageView');

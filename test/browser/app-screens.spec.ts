@@ -136,3 +136,31 @@ test.describe('user text', () => {
     });
   }
 });
+
+test.describe('pages opened from lower down', () => {
+  for (const [what, link] of [
+    ['the brand chip "Kirin Labs" under Mobiles', '#app-home-find-wrapper a[title="Kirin Labs"]'],
+    ['"view all" under Laptops', '#app-home-find-wrapper a[title="view all Laptops"]'],
+    ['the tile "Gaming Laptops"', '#app-home-find-wrapper a[title="Gaming Laptops"]'],
+  ] as const) {
+    test(`at 390px ${what} opens its page at the top, with the app header in view`, async ({ page, server }) => {
+      await openAt(page, server.url, 390, '', '#app-home-find-wrapper .homepage-popular-product');
+      const target = page.locator(link).first();
+      await page.mouse.move(195, 400);
+      // A person scrolls down to it, wheel step by wheel step.
+      await expect(async () => {
+        await page.mouse.wheel(0, 200);
+        await expect(target).toBeInViewport({ timeout: 300 });
+      }).toPass({ timeout: 10_000 });
+      await page.waitForTimeout(300);
+      expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(300);
+      await target.click();
+      await page.locator('#page-wrapper .js-product-grid').waitFor();
+      await page.locator('#app-page-loader').waitFor({ state: 'hidden' });
+      await page.waitForTimeout(400);
+      expect(await page.evaluate(() => window.scrollY)).toBe(0);
+      await expect(page.locator('#app-page .js-reveal-search-container')).toBeInViewport({ ratio: 1 });
+      await expect(page.locator('#app-page .app-primary-header-wrapper')).not.toHaveClass(/fixed/);
+    });
+  }
+});
