@@ -164,3 +164,70 @@ test.describe('pages opened from lower down', () => {
     });
   }
 });
+
+/** Wheel steps towards a scroll position, like a person: the page's scroll handlers see every step. */
+async function wheelTo(page: Page, y: number): Promise<void> {
+  const size = page.viewportSize() ?? { width: 390, height: 844 };
+  await page.mouse.move(size.width / 2, size.height / 2);
+  const from = await page.evaluate(() => window.scrollY);
+  for (let i = 0; i < 5; i += 1) await page.mouse.wheel(0, (y - from) / 5);
+  await expect.poll(() => page.evaluate(() => Math.round(window.scrollY))).toBe(y);
+  await page.waitForTimeout(450);
+}
+
+/** The box of an element on screen, as plain numbers. */
+const boxOf = (page: Page, selector: string) =>
+  page
+    .locator(selector)
+    .locator('visible=true')
+    .first()
+    .evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return {
+        top: Math.round(r.top),
+        bottom: Math.round(r.bottom),
+        left: Math.round(r.left),
+        right: Math.round(r.right),
+      };
+    });
+
+/** Whether a tap at the middle of the element reaches it. */
+const tappable = (page: Page, selector: string) =>
+  page
+    .locator(selector)
+    .locator('visible=true')
+    .first()
+    .evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return hit !== null && el.contains(hit);
+    });
+
+const SEARCH_BUTTON = '#app-page .app-primary-header-wrapper .js-reveal-search-container';
+
+test.describe('catalogue after scrolling down and back up', () => {
+  for (const width of [360, 390, 768]) {
+    test(`at ${width}px the header comes back above the tab bar, and Sort opens whole on a fully dimmed screen`, async ({
+      page,
+      server,
+    }) => {
+      await openAt(page, server.url, width, 'mobiles', '.js-product-grid');
+      await wheelTo(page, 1500);
+      await wheelTo(page, 1200);
+      expect(await tappable(page, SEARCH_BUTTON)).toBe(true);
+      const header = await boxOf(page, '#app-page .app-primary-header-wrapper');
+      expect(header.top).toBe(0);
+      expect((await boxOf(page, '#tab-bar')).top).toBeGreaterThanOrEqual(header.bottom);
+
+      await page.locator('.sorticon').click();
+      await page.waitForTimeout(700);
+      const { height } = page.viewportSize() ?? { height: 0 };
+      const panel = await boxOf(page, '.js-float-sort');
+      expect([panel.top, panel.bottom]).toEqual([0, height]);
+      const shade = await boxOf(page, '.js-catalogue-hidequickview');
+      expect([shade.top, shade.bottom]).toEqual([0, height]);
+      await expect(page.locator('.js-float-sort .floatsortbar-header')).toBeInViewport({ ratio: 1 });
+      expect(await tappable(page, '.js-float-sort .floatsortbar-close')).toBe(true);
+    });
+  }
+});
