@@ -231,3 +231,26 @@ test.describe('catalogue after scrolling down and back up', () => {
     });
   }
 });
+
+test.describe('product page after scrolling down and back up', () => {
+  for (const width of [768, 1280]) {
+    test(`at ${width}px the header's search is in reach above the side column, and the sticky bar has one Compare`, async ({
+      page,
+      server,
+    }) => {
+      await openAt(page, server.url, width, 'mobiles/zentra/zentra-nova-12-pro-5g', '#section-seller-card');
+      await wheelTo(page, 600);
+      await wheelTo(page, 300);
+      expect(await tappable(page, SEARCH_BUTTON)).toBe(true);
+      const header = await boxOf(page, '#app-page .app-primary-header-wrapper');
+      expect((await boxOf(page, '#tab-bar')).top).toBeGreaterThanOrEqual(header.bottom);
+      const shown = await page
+        .locator('#tab-bar .js-shortlist-button')
+        .evaluateAll(
+          (controls) =>
+            controls.filter((c) => c.checkVisibility({ visibilityProperty: true, opacityProperty: true })).length,
+        );
+      expect(shown).toBe(1);
+    });
+  }
+});

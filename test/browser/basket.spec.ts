@@ -202,6 +202,9 @@ test.describe('compare basket', () => {
     await page.locator('.js-catalogue-hidequickview').click({ position: { x: 40, y: 700 } });
     await expect(panel(page)).toBeHidden();
     await tapCompare(page, 1004);
+    // The open drop-down's shade covers the whole grid: a tap on it closes the basket before the next card.
+    await page.locator('.js-catalogue-hidequickview').click({ position: { x: 40, y: 700 } });
+    await expect(panel(page)).toBeHidden();
     await tapCompare(page, 1006);
     await expect(rows(page)).toHaveCount(3);
     const box = await panel(page).boundingBox();
