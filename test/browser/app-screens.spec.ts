@@ -254,3 +254,38 @@ test.describe('product page after scrolling down and back up', () => {
     });
   }
 });
+
+test.describe('quick view on a phone', () => {
+  for (const width of [360, 390]) {
+    test(`at ${width}px it lies on screen, each "Add To Compare" pill inside its column with its box clear of the label`, async ({
+      page,
+      server,
+    }) => {
+      await openAt(page, server.url, width, 'mobiles/zentra/zentra-nova-12-pro-5g', '#section-seller-card');
+      const open = page.locator('.js-quickview-sidebar-slide').locator('visible=true').first();
+      await open.scrollIntoViewIfNeeded();
+      await open.click();
+      const panel = page.locator('#js-quickview-wrapper.slide-is-visible');
+      await expect(panel).toBeInViewport({ ratio: 1 });
+      await page.waitForTimeout(400);
+      const box = await boxOf(page, '#js-quickview-wrapper');
+      expect(box.left).toBeGreaterThanOrEqual(0);
+      expect(box.right).toBeLessThanOrEqual(width);
+      const pills = await page.locator('#js-quickview-wrapper .quickview-addtocompare-btn').evaluateAll((buttons) =>
+        buttons.map((b) => {
+          const r = b.getBoundingClientRect();
+          const column = (b.closest('.quickview-column') ?? b).getBoundingClientRect();
+          const check = b.querySelector('input')?.getBoundingClientRect();
+          const label = b.querySelector('.addtocompare-text')?.getBoundingClientRect();
+          return {
+            inColumn: r.left >= column.left - 0.5 && r.right <= column.right + 0.5,
+            textFits: b.scrollWidth <= b.clientWidth,
+            gap: Math.round((label?.left ?? 0) - (check?.right ?? 0)),
+          };
+        }),
+      );
+      expect(pills).toHaveLength(2);
+      for (const pill of pills) expect(pill).toEqual({ inColumn: true, textFits: true, gap: 6 });
+    });
+  }
+});
