@@ -5,7 +5,24 @@
 import DOMPurify from 'dompurify';
 import { SafeHtml } from './html';
 
+/** "Rs. 32,999" in running text: the space after the currency is the one place a price could break. */
+const CURRENCY_SPACE = /(Rs\.?|₹)[ \t\r\n]+(?=\d)/g;
+
+/** Glues each price's currency to its digits, in the text of the markup only (never in tags or attributes). */
+function keepPricesWhole(fragment: DocumentFragment): void {
+  const walker = fragment.ownerDocument.createTreeWalker(fragment, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node.nodeValue ?? '';
+    if (CURRENCY_SPACE.test(text)) node.nodeValue = text.replace(CURRENCY_SPACE, '$1\u00a0');
+    CURRENCY_SPACE.lastIndex = 0;
+  }
+}
+
 export function raw(markup: unknown): SafeHtml {
   if (markup === null || markup === undefined || markup === false) return new SafeHtml('');
-  return new SafeHtml(DOMPurify.sanitize(String(markup)));
+  const fragment = DOMPurify.sanitize(String(markup), { RETURN_DOM_FRAGMENT: true });
+  keepPricesWhole(fragment);
+  const holder = fragment.ownerDocument.createElement('div');
+  holder.append(fragment);
+  return new SafeHtml(holder.innerHTML);
 }

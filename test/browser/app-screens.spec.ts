@@ -289,3 +289,35 @@ test.describe('quick view on a phone', () => {
     });
   }
 });
+
+test.describe('comparison of four on a phone', () => {
+  for (const width of [360, 390]) {
+    test(`at ${width}px every price stays on one line inside its column, and the sticky bar's ranks line up`, async ({
+      page,
+      server,
+    }) => {
+      await openAt(page, server.url, width, 'addcompare/mobiles/addcompare-1007_1001_1004_1010', '.comparison-page');
+      await wheelTo(page, 900);
+      await expect(page.locator('.comparing-sticky-container-animate')).toBeVisible();
+      await page.waitForTimeout(300);
+      const broken = (await layoutProblems(page)).filter((problem) => problem.startsWith('number broken'));
+      expect(broken).toEqual([]);
+      const outside = await page.locator('.comparison-price').evaluateAll((list) =>
+        list
+          .filter((el) => el.checkVisibility())
+          .filter((el) => {
+            const column = (el.closest('td') ?? el).getBoundingClientRect();
+            const r = el.getBoundingClientRect();
+            return r.left < column.left - 0.5 || r.right > column.right + 0.5;
+          })
+          .map((el) => el.textContent),
+      );
+      expect(outside).toEqual([]);
+      const rankTops = await page
+        .locator('.comparing-sticky-container .comparison-rank')
+        .evaluateAll((ranks) => ranks.map((r) => Math.round(r.getBoundingClientRect().top)));
+      expect(rankTops).toHaveLength(4);
+      expect(new Set(rankTops).size).toBe(1);
+    });
+  }
+});

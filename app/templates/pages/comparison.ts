@@ -3,6 +3,7 @@ import { base64 } from '../../platform/base64';
 import { scoreRing } from '../fragments/scoreRing';
 import { html, js, type SafeHtml, safeUrl, trusted } from '../html';
 import { raw } from '../markup';
+import { numbersWhole } from '../numbers';
 import { productImageFallback } from '../partials/catalogue/product';
 import { classToken, isEmpty } from '../read';
 import {
@@ -198,7 +199,7 @@ function reasonBlock(d: ComparisonPageData, reasons: ProductReasons, cls: string
           <th class="comparison-attribute-name" scope="row">${row.attribute}</th>
           ${d.order.map((key) => {
             const cell = row.values[key];
-            return html`<td class="${cell?.winner ? 'best' : 'notbest'}">${cell?.display_value ?? ''}</td>`;
+            return html`<td class="${cell?.winner ? 'best' : 'notbest'}"><span class="comparison-value">${numbersWhole(cell?.display_value)}</span></td>`;
           })}
           ${extraCell(count)}
         </tr>
@@ -253,7 +254,7 @@ function specificationTable(d: ComparisonPageData, groups: SpecificationGroup[],
             ${d.order.map((key) => {
               const mark = specificationMark(row.values[key]);
               const kind = mark === '\u2714' ? ' comparison-spec-yes' : mark === '\u2718' ? ' comparison-spec-no' : '';
-              return html`<td class="comparison-spec-value${kind}">${mark}</td>`;
+              return html`<td class="comparison-spec-value${kind}"><span class="comparison-value">${numbersWhole(mark)}</span></td>`;
             })}
             ${extraCell(count)}
           </tr>`,

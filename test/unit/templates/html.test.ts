@@ -54,6 +54,13 @@ describe('html', () => {
     expect(host.textContent).toBe('okx');
   });
 
+  it('glues a price in server markup to its currency, in the text only', () => {
+    const out = raw('<p title="Rs. 5">From Rs. 32,999 or ₹ 9,167, <b>Rs.</b> 5 and Rs.\n1,24,999; Rs. and more</p>');
+    const p = parse(out.toString()).querySelector('p');
+    expect(p?.textContent).toBe('From Rs.\u00a032,999 or ₹\u00a09,167, Rs. 5 and Rs.\u00a01,24,999; Rs. and more');
+    expect(p?.getAttribute('title')).toBe('Rs. 5');
+  });
+
   it.each([
     ['https://www.quorvale.com/mobiles', 'https://www.quorvale.com/mobiles'],
     ['/mobiles/zentra', '/mobiles/zentra'],
