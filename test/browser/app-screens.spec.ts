@@ -321,3 +321,54 @@ test.describe('comparison of four on a phone', () => {
     });
   }
 });
+
+/** WCAG contrast ratio of two sRGB colours given as [r, g, b] in 0–255. */
+function contrast(a: number[], b: number[]): number {
+  const lum = (c: number[]) => {
+    const [r, g, bl] = c.map((v) => {
+      const s = v / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+test.describe('question thread', () => {
+  test('the send button shows its paper plane clearly against the button', async ({ openApp }) => {
+    const page = await loginThroughCard(openApp);
+    await go(page, 'question/9001');
+    const send = page.locator('#app-qna-post-reponse-button');
+    await send.waitFor();
+    await page.waitForFunction(() => {
+      const img = document.querySelector<HTMLImageElement>('#app-qna-post-reponse-button img');
+      return img?.complete && img.naturalWidth > 0;
+    });
+    const shot = (await send.screenshot()).toString('base64');
+    // The colours as drawn: the button's own colour at its rim, the plane's strongest against it.
+    const [rim, strongest] = await page.evaluate(async (png) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${png}`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.width;
+      canvas.height = img.height;
+      const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
+      ctx.drawImage(img, 0, 0);
+      const at = (x: number, y: number) => Array.from(ctx.getImageData(x, y, 1, 1).data.slice(0, 3));
+      const base = at(Math.floor(img.width / 2), 3);
+      let far = base;
+      let farthest = 0;
+      for (let y = Math.floor(img.height * 0.3); y < img.height * 0.7; y += 1) {
+        for (let x = Math.floor(img.width * 0.3); x < img.width * 0.7; x += 1) {
+          const c = at(x, y);
+          const d = c.reduce((sum, v, i) => sum + Math.abs(v - base[i]), 0);
+          if (d > farthest) [far, farthest] = [c, d];
+        }
+      }
+      return [base, far];
+    }, shot);
+    expect(contrast(rim, strongest)).toBeGreaterThanOrEqual(3);
+  });
+});
