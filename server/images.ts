@@ -30,7 +30,7 @@ export function registerImages(app: Hono): void {
     const slug = /^([a-z0-9-]+)\.svg$/.exec(c.req.param('file'))?.[1];
     const collection = slug === undefined ? undefined : getCollection(slug);
     if (!collection) return notFound(c);
-    return svg(c, collectionBanner(collection, BANNER_FORMATS[c.req.query('format') ?? ''] ?? BANNER_FORMATS.small));
+    return svg(c, collectionBanner(collection, BANNER_FORMATS[c.req.query('format') ?? ''] ?? BANNER_FORMATS.tile));
   });
   app.get('/img/avatars/:file', (c) => {
     const slug = /^([a-z0-9-]+)\.svg$/.exec(c.req.param('file'))?.[1];
@@ -125,9 +125,13 @@ function silhouette(category: CategorySlug, colour: string): string {
   }
 }
 
-/** The banner shapes: the tile of small screens and the wide strips the site shows on larger ones. */
+/**
+ * The picture shapes: the collection tile (the default, for the tiles of FIND and the catalogue pages) and a
+ * house banner for each of the banner boxes, the phone strip (Small) and the wider strips (Medium, Large).
+ */
 const BANNER_FORMATS: Record<string, { width: number; height: number }> = {
-  small: { width: 480, height: 270 },
+  tile: { width: 480, height: 270 },
+  small: { width: 640, height: 200 },
   medium: { width: 728, height: 180 },
   large: { width: 970, height: 200 },
 };

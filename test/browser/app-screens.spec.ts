@@ -372,3 +372,37 @@ test.describe('question thread', () => {
     expect(contrast(rim, strongest)).toBeGreaterThanOrEqual(3);
   });
 });
+
+test.describe('house banners', () => {
+  for (const [width, hash] of [
+    [390, 'mobiles'],
+    [1280, 'mobiles'],
+    [390, 'mobiles/lists/best-mobile-phones'],
+  ] as const) {
+    test(`at ${width}px on #${hash} each banner shows its whole picture, uncropped`, async ({ page, server }) => {
+      await openAt(page, server.url, width, hash, '#page-wrapper .creative-banner-ad');
+      await page.waitForFunction(() =>
+        Array.from(document.querySelectorAll<HTMLImageElement>('.creative-banner-ad')).every((i) => i.complete),
+      );
+      const banners = await page.locator('.creative-banner-ad').evaluateAll((list) =>
+        (list as HTMLImageElement[])
+          .filter((img) => img.checkVisibility())
+          .map((img) => {
+            const r = img.getBoundingClientRect();
+            const link = (img.closest('a') ?? img).getBoundingClientRect();
+            return {
+              // A banner box, not a tile: clearly wider than high.
+              bannerShaped: img.naturalWidth / img.naturalHeight >= 3,
+              sameShape: Math.abs(r.width / r.height - img.naturalWidth / img.naturalHeight) < 0.03,
+              notEnlarged: r.width <= img.naturalWidth + 0.5,
+              wholeInLink: r.left >= link.left - 0.5 && r.right <= link.right + 0.5 && r.bottom <= link.bottom + 0.5,
+            };
+          }),
+      );
+      expect(banners.length).toBeGreaterThan(0);
+      for (const banner of banners) {
+        expect(banner).toEqual({ bannerShaped: true, sameShape: true, notEnlarged: true, wholeInLink: true });
+      }
+    });
+  }
+});

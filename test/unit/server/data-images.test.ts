@@ -2,6 +2,7 @@
 import { Hono } from 'hono';
 import { describe, expect, it } from 'vitest';
 import { collections, HOSTILE_PRODUCT_ID, PICTURE_TEST_PRODUCT_IDS, products } from '../../../server/data';
+import { collectionCreative } from '../../../server/api/creatives';
 import { initials, registerImages } from '../../../server/images';
 import { switchesMiddleware } from '../../../server/switches';
 
@@ -22,6 +23,22 @@ describe('picture routes', () => {
       expect(res.headers.get('content-type')).toContain('image/svg+xml');
       expect(await res.text()).toContain(c.title.replace('&', '&amp;'));
     }
+  });
+
+  it("a collection's house banner has a picture shaped for each banner box; its own picture stays a tile", async () => {
+    const shape = async (path: string) => {
+      const svg = await (await get(path)).text();
+      const [, width, height] = /<svg[^>]* width="(\d+)" height="(\d+)"/.exec(svg) ?? [];
+      return [Number(width), Number(height)];
+    };
+    const [collection] = collections;
+    expect(await shape(collection.banner)).toEqual([480, 270]);
+    const { image } = collectionCreative('', collection);
+    expect({
+      Small: await shape(image.Small),
+      Medium: await shape(image.Medium),
+      Large: await shape(image.Large),
+    }).toEqual({ Small: [640, 200], Medium: [728, 180], Large: [970, 200] });
   });
 
   it('the nopicture switch takes pictures away: all of them, or the listed products', async () => {
