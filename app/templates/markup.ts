@@ -10,7 +10,7 @@ const CURRENCY_SPACE = /(Rs\.?|₹)[ \t\r\n]+(?=\d)/g;
 
 /** Glues each price's currency to its digits, in the text of the markup only (never in tags or attributes). */
 function keepPricesWhole(fragment: DocumentFragment): void {
-  const walker = fragment.ownerDocument.createTreeWalker(fragment, NodeFilter.SHOW_TEXT);
+  const walker = document.createTreeWalker(fragment, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     const text = node.nodeValue ?? '';
     if (CURRENCY_SPACE.test(text)) node.nodeValue = text.replace(CURRENCY_SPACE, '$1\u00a0');
@@ -21,8 +21,9 @@ function keepPricesWhole(fragment: DocumentFragment): void {
 export function raw(markup: unknown): SafeHtml {
   if (markup === null || markup === undefined || markup === false) return new SafeHtml('');
   const fragment = DOMPurify.sanitize(String(markup), { RETURN_DOM_FRAGMENT: true });
+  if (!fragment) return new SafeHtml('');
   keepPricesWhole(fragment);
-  const holder = fragment.ownerDocument.createElement('div');
+  const holder = document.createElement('div');
   holder.append(fragment);
   return new SafeHtml(holder.innerHTML);
 }
