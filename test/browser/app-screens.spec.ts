@@ -406,3 +406,17 @@ test.describe('house banners', () => {
     });
   }
 });
+
+test.describe('product overview', () => {
+  test('shows no frame the demo cannot fill: every video frame points at the demo itself', async ({ page, server }) => {
+    await openAt(page, server.url, 390, 'mobiles/zentra/zentra-nova-12-pro-5g', '#section-seller-card');
+    await page.locator('.productpage-tab-button a', { hasText: 'Overview' }).click();
+    await expect(page.locator('#section-review-card')).toBeVisible();
+    const frames = await page
+      .locator('#section-review-card iframe')
+      .evaluateAll((list) =>
+        list.map((frame) => new URL((frame as HTMLIFrameElement).src, window.location.href).origin),
+      );
+    expect(frames.filter((origin) => origin !== new URL(server.url).origin)).toEqual([]);
+  });
+});

@@ -149,7 +149,6 @@ const rows: ProductRow[] = [
     good: ['Sharp 3x periscope zoom', 'Bright, smooth display', '80 W charging'],
     bad: ['No charger cover in the box', 'Heavy at 199 g'],
     bottomLine: 'The best all-rounder under ₹60,000 if photos matter most.',
-    videoUrl: 'https://video.example/embed/nova12pro',
     variantIds: [1002],
   },
   {
