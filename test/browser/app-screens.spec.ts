@@ -420,3 +420,46 @@ test.describe('product overview', () => {
     expect(frames.filter((origin) => origin !== new URL(server.url).origin)).toEqual([]);
   });
 });
+
+test.describe('catalogue polish', () => {
+  for (const width of [1024, 1100]) {
+    test(`at ${width}px every filter card shows its whole title`, async ({ page, server }) => {
+      await openAt(page, server.url, width, 'mobiles', '.filter-card-title');
+      const cut = await page
+        .locator('.filter-card-title')
+        .evaluateAll((titles) =>
+          titles.filter((t) => t.checkVisibility() && t.scrollWidth > t.clientWidth + 1).map((t) => t.textContent),
+        );
+      expect(cut).toEqual([]);
+      await expect(page.locator('.filter-card-title', { hasText: 'Internal Storage' })).toBeVisible();
+    });
+  }
+
+  for (const width of [768, 1280]) {
+    test(`at ${width}px "Add To Compare" keeps to one line inside its pill, in the grid and the Expert Recommendation strip`, async ({
+      page,
+      server,
+    }) => {
+      await openAt(page, server.url, width, 'mobiles', '.js-product-grid .addToShortlist');
+      const pills = await page.locator('.addToShortlist:has(.addtocompare-text)').evaluateAll((buttons) =>
+        buttons
+          .filter((b) => b.checkVisibility())
+          .map((b) => {
+            const text = b.querySelector('.addtocompare-text') as Element;
+            const range = document.createRange();
+            range.selectNodeContents(text);
+            const box = b.getBoundingClientRect();
+            const cs = getComputedStyle(b);
+            const words = text.getBoundingClientRect();
+            return {
+              where: b.closest('.hot-selling-products-item') ? 'strip' : 'grid',
+              oneLine: range.getClientRects().length === 1,
+              inside: words.right <= box.right - Number.parseFloat(cs.borderRightWidth) - 2,
+            };
+          }),
+      );
+      expect(new Set(pills.map((p) => p.where))).toEqual(new Set(['grid', 'strip']));
+      expect(pills.filter((p) => !p.oneLine || !p.inside)).toEqual([]);
+    });
+  }
+});
