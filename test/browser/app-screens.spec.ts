@@ -463,3 +463,56 @@ test.describe('catalogue polish', () => {
     });
   }
 });
+
+/** The brightness (0–255) of an element's drawn pixels at the given points, measured from a screenshot. */
+async function brightnessAt(page: Page, selector: string, points: Array<[number, number]>): Promise<number[]> {
+  const element = page.locator(selector).first();
+  const box = await element.boundingBox();
+  const png = (await element.screenshot()).toString('base64');
+  return page.evaluate(
+    async ({ png, points, width, height }) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${png}`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.width;
+      canvas.height = img.height;
+      const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
+      ctx.drawImage(img, 0, 0);
+      return points.map(([x, y]) => {
+        const px = x < 0 ? img.width + Math.round((x * img.width) / width) : Math.round((x * img.width) / width);
+        const [r, g, b] = ctx.getImageData(px, Math.round((y * img.height) / height), 1, 1).data;
+        return (r + g + b) / 3;
+      });
+    },
+    { png, points, width: box?.width ?? 1, height: box?.height ?? 1 },
+  );
+}
+
+test.describe('product tabs on a phone', () => {
+  for (const width of [360, 390]) {
+    test(`at ${width}px a row of tabs that runs past the edge shows a shade on the side with more tabs`, async ({
+      page,
+      server,
+    }) => {
+      await openAt(page, server.url, width, 'mobiles/zentra/zentra-nova-12-pro-5g', '#section-seller-card');
+      const column = '#js-tabs-container';
+      expect(await page.locator(column).evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+      // Sample the top rows, where no tab text is drawn: 2 px in from each edge.
+      const [left, right] = await brightnessAt(page, column, [
+        [2, 3],
+        [-3, 3],
+      ]);
+      expect(left - right).toBeGreaterThan(12);
+      await page.locator(column).evaluate((el) => {
+        el.scrollLeft = el.scrollWidth;
+      });
+      await page.waitForTimeout(100);
+      const [leftAtEnd, rightAtEnd] = await brightnessAt(page, column, [
+        [2, 3],
+        [-3, 3],
+      ]);
+      expect(rightAtEnd - leftAtEnd).toBeGreaterThan(12);
+    });
+  }
+});
