@@ -51,6 +51,41 @@ test.describe('FIND', () => {
     await expect.poll(offset).toBe(0);
   });
 
+  test('at 1280px the arrows of the strip lie over no product, at the start and after a move', async ({
+    page,
+    server,
+  }) => {
+    await openAt(page, server.url, 1280, '', '#app-home-find-wrapper .homepage-popular-product');
+    const overlaps = () =>
+      page.evaluate(() => {
+        const arrows = Array.from(document.querySelectorAll('.homepage-slide-left, .homepage-slide-right')).map((a) =>
+          a.getBoundingClientRect(),
+        );
+        const strip = document.querySelector('.js-app-homepage-sliding-container')?.getBoundingClientRect();
+        return (
+          Array.from(document.querySelectorAll('.homepage-popular-product'))
+            // The part of each card the strip shows: it clips the cards that run past its edges.
+            .map((card) => card.getBoundingClientRect())
+            .map((c) => ({
+              left: Math.max(c.left, strip?.left ?? 0),
+              right: Math.min(c.right, strip?.right ?? 0),
+              top: c.top,
+              bottom: c.bottom,
+            }))
+            .filter((c) => c.right > c.left)
+            .filter((c) =>
+              arrows.some((a) => a.left < c.right && a.right > c.left && a.top < c.bottom && a.bottom > c.top),
+            ).length
+        );
+      });
+    expect(await overlaps()).toBe(0);
+    const strip = page.locator('.js-app-homepage-sliding-container');
+    await page.locator('.homepage-slide-left').click();
+    await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+    await page.waitForTimeout(600);
+    expect(await overlaps()).toBe(0);
+  });
+
   test('at 390px the strip has no arrows: a finger swipes it', async ({ page, server }) => {
     await openAt(page, server.url, 390, '', '#app-home-find-wrapper .homepage-popular-product');
     await expect(page.locator('.homepage-slide-left')).toBeHidden();
