@@ -17,6 +17,7 @@ import { createProductPanels } from './productPanels';
 import { bindCouponButtons, collapseDiscussionAnswers, collapseLongText, revealCoupons } from './productReveal';
 import { currentSectionId, HIGHLIGHT_MARGIN, isSticky, type ScrollItem, targetIdOf } from './productScroll';
 import { ShortlistProduct } from './shortlistProduct';
+import { bindTabsScrollCue } from './tabScrollCue';
 
 /** How long the sellers card keeps its highlight after a buy-now tap. */
 export const BUY_NOW_HIGHLIGHT_MS = 2000;
@@ -202,6 +203,7 @@ export const Product = {
     page.add(on(window, 'scroll', () => Product.stickyRelocate(), { passive: true }));
     Product.stickyRelocate();
     page.add(on(window, 'scroll', () => Product.highlightTabsOnScroll(), { passive: true }));
+    for (const unbind of bindTabsScrollCue(document.getElementById('js-tabs-container'))) page.add(unbind);
 
     nextTurn(() => {
       const sellers = readSellerList(QV.pipe?.sellerinfo);

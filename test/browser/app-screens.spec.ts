@@ -499,13 +499,16 @@ test.describe('catalogue polish', () => {
   }
 });
 
-/** The brightness (0–255) of an element's drawn pixels at the given points, measured from a screenshot. */
-async function brightnessAt(page: Page, selector: string, points: Array<[number, number]>): Promise<number[]> {
+/**
+ * The darkest pixel (brightness 0–255) an element draws in a band of its columns, from `from` to `to` px of
+ * its width (negative: from its right edge), measured from a screenshot.
+ */
+async function darkestIn(page: Page, selector: string, from: number, to: number): Promise<number> {
   const element = page.locator(selector).first();
-  const box = await element.boundingBox();
+  const width = (await element.boundingBox())?.width ?? 1;
   const png = (await element.screenshot()).toString('base64');
   return page.evaluate(
-    async ({ png, points, width, height }) => {
+    async ({ png, from, to, width }) => {
       const img = new Image();
       img.src = `data:image/png;base64,${png}`;
       await img.decode();
@@ -514,40 +517,36 @@ async function brightnessAt(page: Page, selector: string, points: Array<[number,
       canvas.height = img.height;
       const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
       ctx.drawImage(img, 0, 0);
-      return points.map(([x, y]) => {
-        const px = x < 0 ? img.width + Math.round((x * img.width) / width) : Math.round((x * img.width) / width);
-        const [r, g, b] = ctx.getImageData(px, Math.round((y * img.height) / height), 1, 1).data;
-        return (r + g + b) / 3;
-      });
+      const scale = img.width / width;
+      const column = (x: number) => Math.round((x < 0 ? width + x : x) * scale);
+      const [x0, x1] = [column(from), column(to)].sort((a, b) => a - b);
+      const data = ctx.getImageData(x0, 0, Math.max(1, x1 - x0), img.height).data;
+      let darkest = 255;
+      for (let i = 0; i < data.length; i += 4) darkest = Math.min(darkest, (data[i] + data[i + 1] + data[i + 2]) / 3);
+      return darkest;
     },
-    { png, points, width: box?.width ?? 1, height: box?.height ?? 1 },
+    { png, from, to, width },
   );
 }
 
 test.describe('product tabs on a phone', () => {
   for (const width of [360, 390]) {
-    test(`at ${width}px a row of tabs that runs past the edge shows a shade on the side with more tabs`, async ({
+    test(`at ${width}px a row of tabs that runs past the edge fades out towards the side with more tabs`, async ({
       page,
       server,
     }) => {
       await openAt(page, server.url, width, 'mobiles/zentra/zentra-nova-12-pro-5g', '#section-seller-card');
       const column = '#js-tabs-container';
       expect(await page.locator(column).evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
-      // Sample the top rows, where no tab text is drawn: 2 px in from each edge.
-      const [left, right] = await brightnessAt(page, column, [
-        [2, 3],
-        [-3, 3],
-      ]);
-      expect(left - right).toBeGreaterThan(12);
+      // The tab text is drawn dark; at the edge where the row is cut it has faded to almost nothing.
+      expect(await darkestIn(page, column, 0, 200)).toBeLessThan(160);
+      expect(await darkestIn(page, column, -3, -1)).toBeGreaterThan(220);
       await page.locator(column).evaluate((el) => {
         el.scrollLeft = el.scrollWidth;
       });
-      await page.waitForTimeout(100);
-      const [leftAtEnd, rightAtEnd] = await brightnessAt(page, column, [
-        [2, 3],
-        [-3, 3],
-      ]);
-      expect(rightAtEnd - leftAtEnd).toBeGreaterThan(12);
+      await page.waitForTimeout(150);
+      expect(await darkestIn(page, column, 1, 3)).toBeGreaterThan(220);
+      expect(await darkestIn(page, column, -200, -1)).toBeLessThan(160);
     });
   }
 });
