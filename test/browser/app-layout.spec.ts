@@ -1,7 +1,9 @@
 /**
  * Every app screen at phone, tablet and desktop widths, against the demo server's own answers: at rest,
- * scrolled down and back up, and with each panel, dialog or overlay the screen opens. Each state must read
- * and tap well (see ./layout).
+ * scrolled down, part-way back up and back at the top, and with each panel, dialog or overlay the screen
+ * opens, both at rest and after scrolling down and part-way back up. Each state must read and tap well (see
+ * ./layout); after scrolling up the app header's search button must be in view and tappable; and an inner
+ * page opened from a scrolled home starts at its top.
  */
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
@@ -33,6 +35,10 @@ interface AppScreen {
   ready: string;
   /** A dialog the screen itself is (the login card). */
   panel?: string[];
+  /** The route shows the home area (with a card or overlay on it), not an inner page. */
+  home?: boolean;
+  /** A chat screen opens at its latest message, at the bottom; every other inner page at its top. */
+  opensAtBottom?: boolean;
   states?: State[];
 }
 
@@ -61,9 +67,23 @@ const state = (
 const BASKET = ['#page-wrapper .js-shortlist-main-wrapper'];
 const QUICK_VIEW = ['#js-quickview-wrapper'];
 const basket = state('basket open', '.js-shortlist-button', BASKET);
-const filterPanel = state('filter panel open', '.filtericon', ['.listingpage-filter-container'], (w) => w < LARGE);
-const sortPanel = state('sort panel open', '.sorticon', ['.js-float-sort'], (w) => w < LARGE);
-const catalogueStates = [filterPanel, sortPanel, basket];
+// The shade under a small-screen panel must cover the whole screen too: listed after the panel it dims.
+const CATALOGUE_SHADE = '.js-catalogue-hidequickview';
+const filterPanel = state(
+  'filter panel open',
+  '.filtericon',
+  ['.listingpage-filter-container', CATALOGUE_SHADE],
+  (w) => w < LARGE,
+);
+const sortPanel = state('sort panel open', '.sorticon', ['.js-float-sort', CATALOGUE_SHADE], (w) => w < LARGE);
+// Large screens sort inline; the further sort fields open in a drop-down.
+const sortOptions = state(
+  'sort options drop-down open',
+  '.sort-more-options-title',
+  ['.sort-more-options-menu'],
+  (w) => w >= LARGE,
+);
+const catalogueStates = [filterPanel, sortPanel, sortOptions, basket];
 const quickView: State = {
   name: 'quick view open',
   panel: QUICK_VIEW,
@@ -127,7 +147,7 @@ const PAGE = '#page-wrapper > *';
 const SCREENS: AppScreen[] = [
   { name: 'FIND', hash: '', ready: '#app-home-find-wrapper .homepage-popular-product', states: [searchOverlay] },
   // The ASK tab is switched off in this app (its button and pane stay hidden): the route shows the home shell.
-  { name: 'ASK', hash: 'q', ready: '#app-home .app-header-wrapper' },
+  { name: 'ASK', hash: 'q', ready: '#app-home .app-header-wrapper', home: true },
   {
     name: 'PROFILE',
     hash: '',
@@ -155,22 +175,29 @@ const SCREENS: AppScreen[] = [
     states: [basket],
   },
   { name: 'comparison of 4', hash: 'addcompare/mobiles/addcompare-1001_1002_1003_1004', ready: '.comparison-page' },
+  // A six-figure price ("Rs.1,24,999") in the narrowest columns there are.
+  {
+    name: 'comparison of 4 with a six-figure price',
+    hash: 'addcompare/mobiles/addcompare-1007_1001_1004_1010',
+    ready: '.comparison-page',
+  },
   { name: 'ranked list', hash: 'mobiles/lists/best-mobile-phones', ready: PAGE, states: [basket] },
   { name: 'popular lists', hash: 'mobiles/lists', ready: PAGE },
   { name: 'brand directory', hash: 'mobiles/brands', ready: PAGE },
   { name: 'brand popular links', hash: 'mobiles/zentra/popularlinks', ready: PAGE },
   { name: 'brand versus brand', hash: 'mobiles/zentra/compare-novix', ready: PAGE },
   { name: 'comparison directory', hash: 'mobiles/comparison', ready: PAGE },
-  { name: 'question thread', hash: 'question/9001', ready: PAGE },
-  { name: 'new question', hash: 'newquestion', ready: PAGE },
+  { name: 'question thread', hash: 'question/9001', ready: PAGE, opensAtBottom: true },
+  { name: 'new question', hash: 'newquestion', ready: PAGE, opensAtBottom: true },
   { name: 'public profile', hash: 'profile/priya-nair', ready: PAGE },
-  { name: 'login card', hash: 'login', ready: '#app-login-wrapper .app-login-card', panel: LOGIN },
-  { name: 'sign-up card', hash: 'signup', ready: '#app-login-wrapper .app-login-card', panel: LOGIN },
+  { name: 'login card', hash: 'login', ready: '#app-login-wrapper .app-login-card', panel: LOGIN, home: true },
+  { name: 'sign-up card', hash: 'signup', ready: '#app-login-wrapper .app-login-card', panel: LOGIN, home: true },
   {
     name: 'search overlay from a link',
     hash: 'search?q=nova',
     ready: '.app-search-form-input',
     panel: ['.app-search-main-wrapper', '.js-app-search-results-wrapper'],
+    home: true,
   },
   { name: 'terms', hash: 'policy', ready: PAGE },
   { name: 'about us', hash: 'aboutus', ready: PAGE },
@@ -187,28 +214,82 @@ async function openScreen(page: Page, url: string, screen: AppScreen): Promise<v
   await waitForScreen(page, screen);
 }
 
-/** Back to the screen as first shown: through the router (home, then the screen), or a reload for home. */
-async function reopenScreen(page: Page, url: string, screen: AppScreen): Promise<void> {
+async function scrollBy(page: Page, dy: number): Promise<void> {
+  // Wheel steps, like a person: the page's scroll handlers see every step.
+  for (let i = 0; i < 4; i += 1) await page.mouse.wheel(0, dy / 4);
+  await settle(page, 400);
+}
+
+const scrollTop = (page: Page) => page.evaluate(() => Math.round(window.scrollY));
+
+/** Down a screen and a half, then part-way back up: the headers are fixed and in their scrolling-up state. */
+async function scrollDownAndPartWayUp(page: Page, size: { width: number; height: number }): Promise<void> {
+  await page.mouse.move(size.width / 2, size.height / 2);
+  await scrollBy(page, Math.min(1600, size.height * 1.5));
+  await scrollBy(page, -Math.round(size.height * 0.4));
+}
+
+/**
+ * Back to the screen as first shown: through the router (home, then the screen), or a reload for home. An
+ * inner page is opened from a home scrolled far down and must start at its top; returns what went wrong.
+ */
+async function reopenScreen(page: Page, screen: AppScreen, size: { width: number; height: number }): Promise<string[]> {
   if (!screen.hash || screen.hash === 'q') {
     await page.reload();
     await waitForScreen(page, screen);
-    return;
+    return [];
   }
   await page.evaluate(() => {
     window.location.hash = '#';
   });
   await page.locator('#app-home').waitFor({ state: 'visible' });
+  if (!screen.home) {
+    await page.mouse.move(size.width / 2, size.height / 2);
+    await page.mouse.wheel(0, 1200);
+    await page.waitForFunction(() => window.scrollY > 300, undefined, { timeout: 3000 }).catch(() => {});
+  }
+  const from = await scrollTop(page);
   await page.evaluate((hash) => {
     window.location.hash = `#${hash}`;
   }, screen.hash);
   await waitForScreen(page, screen);
-  void url;
+  if (screen.home) return [];
+  const [top, bottom] = await page.evaluate(() => [
+    Math.round(window.scrollY),
+    Math.round(document.documentElement.scrollHeight - window.innerHeight - window.scrollY),
+  ]);
+  if (screen.opensAtBottom) {
+    return bottom > 1 ? [`opened from a home scrolled to ${from} px, the page stops ${bottom} px above its end`] : [];
+  }
+  return top > 1 ? [`opened from a home scrolled to ${from} px, the page starts ${top} px down`] : [];
 }
 
-async function scrollBy(page: Page, dy: number): Promise<void> {
-  // Wheel steps, like a person: the page's scroll handlers see every step.
-  for (let i = 0; i < 4; i += 1) await page.mouse.wheel(0, dy / 4);
-  await settle(page, 400);
+/**
+ * The app header's search button, after scrolling up: in view and tappable at its centre. Within 90 px of the
+ * top the header rests in the page's flow and scrolls with it.
+ */
+async function headerProblems(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    if (window.scrollY < 90) return [];
+    const home = document.getElementById('app-home');
+    const area = home?.checkVisibility() ? home : document.getElementById('app-page');
+    const button = Array.from(area?.querySelectorAll('.js-reveal-search-container') ?? []).find((el) =>
+      el.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+    );
+    if (!button) return ['the app header has no search button on show'];
+    const r = button.getBoundingClientRect();
+    const x = r.left + r.width / 2;
+    const y = r.top + r.height / 2;
+    if (r.bottom <= 0 || y < 0 || y > window.innerHeight || x < 0 || x > window.innerWidth) {
+      return [`the app header's search button is out of view (at ${Math.round(r.left)},${Math.round(r.top)})`];
+    }
+    const hit = document.elementFromPoint(x, y);
+    if (hit && !button.contains(hit)) {
+      const what = `${hit.tagName.toLowerCase()}${hit.id ? `#${hit.id}` : ''}.${Array.from(hit.classList).slice(0, 2).join('.')}`;
+      return [`the app header's search button is covered at its centre by ${what}`];
+    }
+    return [];
+  });
 }
 
 test.describe.configure({ mode: 'parallel' });
@@ -220,38 +301,53 @@ for (const screen of SCREENS) {
       server,
       setSwitch,
     }) => {
-      test.setTimeout(90_000);
+      test.setTimeout(150_000);
       await setSwitch('delay:4000@/go');
       await page.setViewportSize(size);
       await openScreen(page, server.url, screen);
       const found: string[] = [];
-      const check = async (where: string, panel?: string[]) => {
-        const problems = await layoutProblems(page, { ...OPTIONS, panel });
+      const report = (where: string, problems: string[]) => {
         if (problems.length) found.push(describeProblems(`${screen.name} ${size.width}px ${where}`, problems));
       };
+      const check = async (where: string, panel?: string[]) =>
+        report(where, await layoutProblems(page, { ...OPTIONS, panel }));
 
       await check('at rest', screen.panel);
       await page.mouse.move(size.width / 2, size.height / 2);
       await scrollBy(page, Math.min(1600, size.height * 1.5));
       await check('scrolled down', screen.panel);
+      // The screen scrolls far enough for its headers to stick: its panels are opened scrolled too.
+      const scrolls = (await scrollTop(page)) > 200;
+      await scrollBy(page, -Math.round(size.height * 0.4));
+      await check('scrolled down and part-way back up', screen.panel);
+      if (!screen.panel) report('scrolled down and part-way back up', await headerProblems(page));
       await scrollBy(page, -20_000);
-      await check('scrolled back up', screen.panel);
+      await check('scrolled back to the top', screen.panel);
 
-      for (const s of screen.states ?? []) {
-        if (await s.open(page, size.width)) {
-          // On a busy machine a panel may still be sliding in: judge it once it is there and settled.
-          if (s.panel) {
-            await page
-              .locator(s.panel[0])
-              .locator('visible=true')
-              .first()
-              .waitFor({ timeout: 5000 })
-              .catch(() => {});
-            await settle(page, 350);
-          }
-          await check(s.name, s.panel);
+      const openAndCheck = async (s: State, where: string) => {
+        if (!(await s.open(page, size.width))) return;
+        // On a busy machine a panel may still be sliding in: judge it once it is there and settled.
+        if (s.panel) {
+          await page
+            .locator(s.panel[0])
+            .locator('visible=true')
+            .first()
+            .waitFor({ timeout: 5000 })
+            .catch(() => {});
+          await settle(page, 350);
         }
-        await reopenScreen(page, server.url, screen);
+        await check(where, s.panel);
+      };
+      for (const s of screen.states ?? []) {
+        await openAndCheck(s, s.name);
+        report('reopened', await reopenScreen(page, screen, size));
+        if (!scrolls) continue;
+        await scrollDownAndPartWayUp(page, size);
+        await openAndCheck(s, `${s.name} after scrolling down and part-way back up`);
+        report('reopened', await reopenScreen(page, screen, size));
+      }
+      if (!screen.states?.length && !screen.home && screen.hash) {
+        report('reopened', await reopenScreen(page, screen, size));
       }
       expect(found, found.join('\n')).toEqual([]);
     });
