@@ -123,7 +123,7 @@ export function createApp(settings: Settings) {
     app.get('/__test/mail', (c) => c.json(outbox.mails()));
   }
   mountAppPage(ctx.root, settings);
-  registerImages(ctx.root);
+  registerImages(ctx.root, (slug) => logins.bySlug(slug)?.name);
 
   registerPages(ctx);
   registerHome(ctx);

@@ -141,18 +141,21 @@ export function createLoginService(
     async signUp(email: string, password: string, name: string): Promise<DemoUser | string> {
       if (!validSignup(email, password, name)) return MESSAGES.signupInvalid;
       if (byEmail.has(email.toLowerCase())) return MESSAGES.signupTaken;
+      const id = nextId++;
+      const slug = freeSlug(name.trim(), id);
       const user: DemoUser = {
-        id: nextId++,
+        id,
         email,
         name: name.trim(),
-        image: '/public/images/aboutus/member.svg',
+        // Drawn by the server from the name the account shows.
+        image: `/img/avatars/${slug}.svg`,
         password: await hashSecret(password),
         posts: [],
         advised: 0,
       };
       byEmail.set(email.toLowerCase(), user);
       byId.set(user.id, user);
-      slugs.set(freeSlug(user.name, user.id), user.id);
+      slugs.set(slug, user.id);
       return user;
     },
 
