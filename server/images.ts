@@ -137,7 +137,21 @@ const BANNER_FORMATS: Record<string, { width: number; height: number }> = {
   large: { width: 970, height: 200 },
 };
 
+/** What a collection banner shows: the title, its category's name and colour, and a last line. */
+export interface BannerText {
+  title: string;
+  categorySlug: string;
+  footnote: string;
+}
+
 function collectionBanner(c: Collection, size: { width: number; height: number }): string {
+  return bannerPicture(
+    { title: c.title, categorySlug: c.categorySlug, footnote: `${c.productIds.length} products · Quorvale` },
+    size,
+  );
+}
+
+export function bannerPicture(c: BannerText, size: { width: number; height: number } = BANNER_FORMATS.small): string {
   const { width, height } = size;
   const colour = getCategory(c.categorySlug)?.colour ?? NEUTRAL;
   const wide = width / height > 2.5;
@@ -158,7 +172,7 @@ function collectionBanner(c: Collection, size: { width: number; height: number }
 <circle cx="${width - 60}" cy="50" r="110" fill="#fff" fill-opacity="0.08"/><circle cx="${width - 10}" cy="${height - 30}" r="70" fill="#fff" fill-opacity="0.06"/>
 <text x="40" y="${wide ? 40 : 62}" font-family="Arial, Helvetica, sans-serif" font-size="18" letter-spacing="2" fill="#fff" fill-opacity="0.8">${esc(category.toUpperCase())}</text>
 ${text}
-<text x="40" y="${height - 32}" font-family="Arial, Helvetica, sans-serif" font-size="16" fill="#fff" fill-opacity="0.85">${c.productIds.length} products · Quorvale</text>
+<text x="40" y="${height - 32}" font-family="Arial, Helvetica, sans-serif" font-size="16" fill="#fff" fill-opacity="0.85">${esc(c.footnote)}</text>
 </svg>`;
 }
 
