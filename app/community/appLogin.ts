@@ -75,6 +75,8 @@ interface PushService {
 /** Handlers bound once for the life of the app; `close` undoes only the social buttons and the cross. */
 const cardHandlers = new Disposables();
 const socialHandlers = new Disposables();
+/** The route the open card covers is watched only while it is open. */
+const routeWatch = new Disposables();
 let cardDrawn = false;
 let loader: HTMLElement | null = null;
 
@@ -147,6 +149,20 @@ function ensureCard(): void {
   bindCard();
 }
 
+/**
+ * The card covers whatever route is on screen: once the route changes under it (Back, or any other way), the
+ * card goes, so the page the user went to is the page they see.
+ */
+function closeOnRouteChange(): void {
+  routeWatch.dispose();
+  const shownWith = window.location.hash;
+  routeWatch.add(
+    on(window, 'hashchange', () => {
+      if (window.location.hash !== shownWith) AppLogin.hide();
+    }),
+  );
+}
+
 function openIn(section: CardSection, title: 'login' | 'signup' | undefined, openContainer: boolean): void {
   if (!App.online) {
     Util.alert(LOGIN_MESSAGES.offline);
@@ -155,7 +171,10 @@ function openIn(section: CardSection, title: 'login' | 'signup' | undefined, ope
   ensureCard();
   showSection(section);
   if (title) showTitle(title);
-  if (openContainer) openCard();
+  if (openContainer) {
+    openCard();
+    closeOnRouteChange();
+  }
 }
 
 function section(id: string): HTMLElement | null {
@@ -237,6 +256,7 @@ export const AppLogin = {
   },
 
   hide(): void {
+    routeWatch.dispose();
     AppLogin.hideLoginLoader();
     closeCard();
   },
@@ -354,11 +374,16 @@ export const AppLogin = {
     postForgetPassword(fieldValue('loginpage-forget-email')).then(
       (response) => {
         const answer = asRecord(response.json());
-        const msg = asText(answer?.msg);
-        if (answer?.status === 'Success') {
+        // An answer that is no record at all (a gateway's page, say) is the server failing, like a failed request.
+        if (!answer) {
+          AppLogin.showloginPageError(LOGIN_MESSAGES.requestFailed);
+          return;
+        }
+        const msg = asText(answer.msg);
+        if (answer.status === 'Success') {
           AppLogin.hideLoginLoader();
           Util.alert(msg || LOGIN_MESSAGES.recoverySent);
-        } else if (answer?.status === 'Fail') {
+        } else if (answer.status === 'Fail') {
           AppLogin.showloginPageError(msg || LOGIN_MESSAGES.requestFailed);
         } else {
           AppLogin.hideLoginLoader();
@@ -408,7 +433,10 @@ export const AppLogin = {
     AppLogin.processLoginResponse(
       answer,
       () => AppHome.renderAskAndProfile(() => AppLogin.hide()),
-      (refused) => AppLogin.showloginPageError(refused?.msg || LOGIN_MESSAGES.refused),
+      // Without a record the server failed (no answer, or one that is not JSON): the user's details are not
+      // to blame, so they get the server-fault message.
+      (refused) =>
+        AppLogin.showloginPageError(refused ? refused.msg || LOGIN_MESSAGES.refused : LOGIN_MESSAGES.requestFailed),
     );
   },
 
@@ -456,6 +484,7 @@ export const AppLogin = {
 export function resetAppLoginForTests(): void {
   cardHandlers.dispose();
   socialHandlers.dispose();
+  routeWatch.dispose();
   cardDrawn = false;
   loader = null;
   loggedOut();
