@@ -85,13 +85,15 @@ export function createSearchOverlay() {
     abortInFlight();
     const controller = new AbortController();
     inFlight = controller;
-    results()?.classList.add(RESULTS_REVEAL);
     try {
       const response = await http.get(Util.getAPIUrl('autocomplete', { query }), { signal: controller.signal });
       if (controller !== inFlight || !open) return;
       const suggestions = readSuggestionAnswer(response.json());
-      const panel = results();
-      if (suggestions && panel) panel.innerHTML = suggestionList(suggestions);
+      if (!suggestions) return;
+      // The panel covers the page below the search bar: it slides in only with something to show, so an
+      // answer without suggestions leaves the page in view instead of a blank sheet.
+      if (suggestions.length === 0) clearPanel();
+      else showSuggestions(suggestions);
     } catch {
       // A failed or superseded request leaves the panel as it is.
     } finally {
@@ -99,11 +101,22 @@ export function createSearchOverlay() {
     }
   }
 
-  function hideSuggestions(): void {
-    abortInFlight();
+  function showSuggestions(suggestions: Suggestion[]): void {
+    const panel = results();
+    if (!panel) return;
+    panel.innerHTML = suggestionList(suggestions);
+    panel.classList.add(RESULTS_REVEAL);
+  }
+
+  function clearPanel(): void {
     const panel = results();
     panel?.classList.remove(RESULTS_REVEAL);
     if (panel) panel.innerHTML = '';
+  }
+
+  function hideSuggestions(): void {
+    abortInFlight();
+    clearPanel();
   }
 
   return {
