@@ -65,6 +65,11 @@ function path(url: string): string {
 }
 
 async function startPage(query: Record<string, unknown> = {}): Promise<void> {
+  drawPage(query);
+  await settleConfig();
+}
+
+function drawPage(query: Record<string, unknown> = {}): void {
   document.body.innerHTML = `
     <div id="jsloader" style="display:none"></div>
     <div class="js-catalogue-hidequickview"></div><div class="js-sort-wrapper"></div><div class="js-float-sort"></div>
@@ -87,7 +92,6 @@ async function startPage(query: Record<string, unknown> = {}): Promise<void> {
     },
   };
   Filter.init();
-  await settleConfig();
 }
 
 function tick(id: string): void {
@@ -223,6 +227,55 @@ describe('Filter queries', () => {
     vi.advanceTimersByTime(1000);
     await flush();
     expect(queries()).toHaveLength(0);
+    expect(document.querySelector('.js-filter-wrapper')?.innerHTML).toBe('');
+  });
+});
+
+describe('a configuration that cannot be loaded', () => {
+  const notice = () =>
+    Array.from(document.querySelectorAll('.js-filter-wrapper, .js-float-sort'), (holder) =>
+      holder.querySelector('.filter-load-failed-text')?.textContent?.trim(),
+    );
+
+  it.each<[string, (request: Pending) => void]>([
+    ['a failed request', (request) => request.fail()],
+    ['an HTML page', (request) => request.resolve('<!DOCTYPE html><html><body>Gateway</body></html>')],
+  ])('after %s the panel says so and tries again; the grid keeps paging', async (_name, spoil) => {
+    drawPage();
+    await flush();
+    const request = pending.shift();
+    if (!request) throw new Error('no configuration request');
+    spoil(request);
+    await vi.waitFor(() =>
+      expect(notice()).toEqual([
+        'The filters and sort options could not be loaded.',
+        'The filters and sort options could not be loaded.',
+      ]),
+    );
+    expect(document.querySelector('.filter-panel')).toBeNull();
+
+    (document.querySelector('.js-show-more') as HTMLElement).click();
+    await flush();
+    const page = queries().at(-1);
+    expect(page && new URL(page.url).searchParams.get('page')).toBe('1');
+    page?.resolve(answer(2, 3));
+    pending = pending.filter((p) => p !== page);
+    await vi.waitFor(() => expect(document.querySelectorAll('.js-product-grid li')).toHaveLength(3));
+
+    (document.querySelector('.js-filter-wrapper .js-filter-load-retry') as HTMLElement).click();
+    await settleConfig();
+    expect(notice()).toEqual([undefined, undefined]);
+    expect(document.querySelector('.js-float-sort .js-filter-sort-button')).not.toBeNull();
+    expect(state.currentPage).toBe(1);
+  });
+
+  it('a configuration without brands still draws no panel and says nothing', async () => {
+    drawPage();
+    await flush();
+    pending.shift()?.resolve({ filters: {} });
+    await flush();
+    await flush();
+    expect(notice()).toEqual([undefined, undefined]);
     expect(document.querySelector('.js-filter-wrapper')?.innerHTML).toBe('');
   });
 });
