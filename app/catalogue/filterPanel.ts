@@ -28,6 +28,7 @@ import { type FilterHost, state } from './filterState';
 import { bindChildFilter, bindOptionFilter, bindParentFilter } from './optionFilters';
 import { decimalsOf, intervalInputClass, PRICE, PRICE_FACET_GROUP, PRICE_INTERVAL_CLASS } from './panelHooks';
 import { makeRange } from './rangeSliders';
+import { restoreUnappliedFilters } from './typedFilters';
 
 export const FILTERS_NOT_LOADED_TEXT = 'The filters and sort options could not be loaded.';
 export const FILTERS_RETRY_TEXT = 'Try Again';
@@ -330,6 +331,7 @@ export function createFilterPanel(host: FilterHost) {
         // Pages "Show More" added while the panel was missing stay counted.
         state.currentPage = pagesShown;
         if (state.shown) state.shown.page = pagesShown;
+        restoreUnappliedFilters(host);
       },
       () => {
         if (state.visit === visit) showNotLoaded(page, address);

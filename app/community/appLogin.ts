@@ -16,6 +16,7 @@ import { $, $$, hide, on, show } from '../platform/dom';
 import { facebookLogin as facebook } from '../platform/facebookLogin';
 import { googleSignIn as google } from '../platform/googleSignIn';
 import { store } from '../platform/store';
+import { typedInput } from '../platform/typedInput';
 import { asRecord, asText } from '../templates/read';
 import { markField, markSection } from './fieldChecks';
 import {
@@ -25,7 +26,10 @@ import {
   drawCard,
   FIELD_SECTION,
   fieldValue,
+  isCardOpen,
+  isCardSection,
   openCard,
+  shownSection,
   showSection,
   showTitle,
 } from './loginCard';
@@ -140,6 +144,44 @@ function bindCard(): void {
   cardHandlers.add(on(card, 'click', '.js-login-terms-link', () => AppLogin.hide()));
 }
 
+const TYPED_KEY = 'login-card';
+
+/** What the card holds that the app's own reload must not lose: the typed fields (never a password), and where it stood. */
+interface TypedCard {
+  fields: Record<string, string>;
+  open: boolean;
+  section: CardSection | undefined;
+}
+
+function keptFields(): HTMLInputElement[] {
+  return $$<HTMLInputElement>('input.loginpage-input', cardContainer()).filter(
+    (field) => field.type !== 'password' && field.id !== '',
+  );
+}
+
+function typedCard(): TypedCard | undefined {
+  // Logged in, the card has done its work.
+  if (AppLogin.isUserLoggedIn) return undefined;
+  const fields: Record<string, string> = {};
+  for (const field of keptFields()) if (field.value !== '') fields[field.id] = field.value;
+  if (Object.keys(fields).length === 0) return undefined;
+  return { fields, open: isCardOpen(), section: shownSection() };
+}
+
+/** After the app's own reload: the typed fields go back, and a card that was open opens where it was. */
+function restoreTypedCard(): void {
+  const kept = asRecord(typedInput.take(TYPED_KEY));
+  const fields = asRecord(kept?.fields);
+  if (!kept || !fields) return;
+  for (const field of keptFields()) {
+    const value = fields[field.id];
+    if (typeof value === 'string') field.value = value;
+  }
+  if (kept.open === true && isCardSection(kept.section)) {
+    openIn(kept.section, kept.section === 'signup' ? 'signup' : 'login', true);
+  }
+}
+
 /** Draws and binds the card once; the openers call it too, so a card asked for early is never empty. */
 function ensureCard(): void {
   if (cardDrawn) return;
@@ -147,6 +189,8 @@ function ensureCard(): void {
   cardDrawn = true;
   loader = document.getElementById('app-login-loader');
   bindCard();
+  cardHandlers.add(typedInput.watch(TYPED_KEY, typedCard));
+  restoreTypedCard();
 }
 
 /**

@@ -6,6 +6,7 @@
 
 import { $ } from '../platform/dom';
 import { http } from '../platform/http';
+import { typedInput } from '../platform/typedInput';
 import { html, safeUrl } from '../templates/html';
 import { asRecord, asText, recordList } from '../templates/read';
 import { Util } from './util';
@@ -19,6 +20,7 @@ export interface Suggestion {
 const OVERLAY_REVEAL = 'app-search-main-wrapper-reveal';
 const RESULTS_REVEAL = 'app-search-results-wrapper-reveal';
 const FADE_MS = 200;
+const TYPED_KEY = 'search';
 
 /** The suggestions of an answer; null or missing `results` is an empty list; not a record is no answer. */
 export function readSuggestionAnswer(value: unknown): Suggestion[] | undefined {
@@ -56,6 +58,9 @@ export function createSearchOverlay() {
   // Each fade gets a number; a fade that finishes after a newer one began leaves the row alone.
   let fadeTurn = 0;
   let rowFaded = false;
+
+  // The words in the open overlay outlive the app's own reload.
+  typedInput.watch(TYPED_KEY, () => (open ? input()?.value : undefined));
 
   function abortInFlight(): void {
     inFlight?.abort();
@@ -119,12 +124,22 @@ export function createSearchOverlay() {
     clearPanel();
   }
 
-  return {
+  const overlay = {
     revealSearchWrapper(): void {
       open = true;
       fadeLogoRow(false);
       $('.app-search-main-wrapper')?.classList.add(OVERLAY_REVEAL);
       input()?.focus();
+    },
+
+    /** After the app's own reload, once a screen is drawn: the overlay opens again with the words it held. */
+    restoreTypedText(): Promise<void> {
+      const text = typedInput.take(TYPED_KEY);
+      const field = input();
+      if (typeof text !== 'string' || text === '' || !field) return Promise.resolve();
+      overlay.revealSearchWrapper();
+      field.value = text;
+      return overlay.revealSearchResultOnChangeCallback();
     },
 
     /**
@@ -162,4 +177,5 @@ export function createSearchOverlay() {
       field?.blur();
     },
   };
+  return overlay;
 }

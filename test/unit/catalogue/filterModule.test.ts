@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Filter } from '../../../app/catalogue/filter';
 import { state } from '../../../app/catalogue/filterState';
 import { QV } from '../../../app/core/namespace';
+import { typedInput } from '../../../app/platform/typedInput';
 
 const API = 'https://api.example/';
 
@@ -277,6 +278,54 @@ describe('a configuration that cannot be loaded', () => {
     await flush();
     expect(notice()).toEqual([undefined, undefined]);
     expect(document.querySelector('.js-filter-wrapper')?.innerHTML).toBe('');
+  });
+});
+
+describe("ticks the grid does not show yet, across the app's own reload", () => {
+  beforeEach(() => sessionStorage.clear());
+
+  it.each<[string, () => Promise<void>]>([
+    ['still waiting for its query', async () => {}],
+    [
+      'whose query failed',
+      async () => {
+        vi.advanceTimersByTime(300);
+        await flush();
+        queries()[0].fail();
+        await vi.waitFor(() =>
+          expect((document.getElementById('filter-brand-option-beta') as HTMLInputElement).checked).toBe(false),
+        );
+      },
+    ],
+  ])('a tick %s is ticked again on the page drawn again, and asked for', async (_name, meanwhile) => {
+    await startPage();
+    tick('filter-brand-option-beta');
+    await meanwhile();
+    typedInput.keepAll();
+    Filter.close();
+    pending = [];
+
+    await startPage();
+    expect((document.getElementById('filter-brand-option-beta') as HTMLInputElement).checked).toBe(true);
+    vi.advanceTimersByTime(300);
+    await flush();
+    expect(queries().map((q) => path(q.url))).toEqual(['/mobiles/beta/all/prange_0:0']);
+    // Taken once: the next drawing of the page starts from its own query.
+    Filter.close();
+    pending = [];
+    await startPage();
+    expect((document.getElementById('filter-brand-option-beta') as HTMLInputElement).checked).toBe(false);
+  });
+
+  it('nothing is kept once the grid shows what was ticked', async () => {
+    await startPage();
+    tick('filter-brand-option-beta');
+    vi.advanceTimersByTime(300);
+    await flush();
+    queries()[0].resolve(answer(2));
+    await vi.waitFor(() => expect(state.shown?.query.brands).toEqual(['beta']));
+    typedInput.keepAll();
+    expect(sessionStorage.getItem('qv-typed-input')).toBeNull();
   });
 });
 
