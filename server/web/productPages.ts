@@ -122,7 +122,8 @@ export function webProductPage(origin: string, product: Product, versions: { css
     specScoreRange: range,
     sellerinfo: sellers,
     recommendedProduct: recommended.map((p, i) => {
-      const pipeEntry = Object.values(app.pipe.recommendedProduct)[i];
+      // The app's record is keyed by product id, and numeric keys list in id order, not in the page's.
+      const pipeEntry = app.pipe.recommendedProduct[String(p.id)];
       return {
         ...recommendedCards[i],
         image: toProductCard(p, origin).image.normal['100'],
