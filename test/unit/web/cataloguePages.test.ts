@@ -242,6 +242,24 @@ describe('safe addresses', () => {
     expect(safeAddress(address)).toBe(expected);
   });
 
+  it.each([
+    ['android-app://com.nurvek.quorvale/', 'android-app://com.nurvek.quorvale/'],
+    ['https://www.quorvale.com/mobiles', 'https://www.quorvale.com/mobiles'],
+    ['javascript:alert(1)', '#'],
+    ['data:text/html,<b>', '#'],
+  ])('the app deep link %j of a page head becomes %j', (androidDeepLink, expected) => {
+    expect(withSafeLinks({ meta: { androidDeepLink } }).meta.androidDeepLink).toBe(expected);
+    // Only that link relation keeps the app's scheme: a followed link with it is still refused.
+    expect(withSafeLinks({ url: androidDeepLink }).url).toBe(
+      androidDeepLink.startsWith('https:') ? androidDeepLink : '#',
+    );
+  });
+
+  it('the home page names the app in its alternate link', async () => {
+    const { doc } = await open('/');
+    expect(doc.querySelector('link[rel="alternate"]')?.getAttribute('href')).toBe('android-app://com.nurvek.quorvale/');
+  });
+
   it('checks address fields at any depth and leaves other text alone', () => {
     expect(
       withSafeLinks({
