@@ -112,12 +112,13 @@ test.describe('web product page', () => {
       context.waitForEvent('page'),
       page.locator('.seller .see-details').first().click(),
     ]);
-    await seller.waitForLoadState();
+    // The hand-off page moves on to the seller at once.
+    await seller.waitForURL(/\/__seller\//);
     expect(new URL(seller.url()).pathname).toMatch(/^\/(go|__seller)\//);
     expect(await seller.evaluate(() => window.opener)).toBeNull();
 
     const [buy] = await Promise.all([context.waitForEvent('page'), page.locator('.buy-now-btn').click()]);
-    await buy.waitForLoadState();
+    await buy.waitForURL(/\/__seller\//);
     expect(new URL(buy.url()).pathname).toMatch(/^\/(go|__seller)\//);
     expect(await buy.evaluate(() => window.opener)).toBeNull();
   });
