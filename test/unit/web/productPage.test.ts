@@ -88,7 +88,11 @@ describe('web product page template', () => {
 
   it('each quick view opens the comparison with its own recommended product', () => {
     const { pipe, pageData } = webProductPage(ORIGIN, nova, VERSIONS);
-    const quick = pipe.recommendedProduct as unknown as Array<{ indexId: number; screenName: string; comparisonUrl: string }>;
+    const quick = pipe.recommendedProduct as unknown as Array<{
+      indexId: number;
+      screenName: string;
+      comparisonUrl: string;
+    }>;
     const listed = pageData.recommendedProducts as Array<{ indexId: number }>;
     // Out of id order, or every link would be shifted onto its neighbour's product.
     expect(quick.map((q) => q.indexId)).not.toEqual([...quick.map((q) => q.indexId)].sort((a, b) => a - b));
