@@ -208,3 +208,34 @@ for (const width of [1024, 1280]) {
     await expect(page).toHaveURL(/sort=screen_desc$/);
   });
 }
+
+for (const failure of ['fail', 'nonjson', 'offline'] as const) {
+  test(`a query that fails (${failure}) puts back the tick, its badge, the address and the grid, and says so`, async ({
+    page,
+    context,
+    server,
+    setSwitch,
+  }) => {
+    await openMobiles(page, server.url);
+    const cards = await grid(page).count();
+    if (failure === 'offline') await context.setOffline(true);
+    else await setSwitch(`${failure}@/mobiles/zentra`);
+    const zentra = page.locator('#filter-wrapper label', { hasText: 'Zentra' }).locator('input');
+    await zentra.check();
+    await expect(page.locator('.toast')).toHaveText("Couldn't update the products. Your previous filters are back.");
+    await expect(zentra).not.toBeChecked();
+    await expect(badges(page)).toHaveCount(0);
+    await expect(page).toHaveURL(`${server.url}/mobiles`);
+    await expect(grid(page)).toHaveCount(cards);
+    await expect(page.locator('.category-showcase')).toBeVisible();
+    await expect(page.locator('.progress-spinner')).toBeHidden();
+
+    // Show More goes on with the grid on screen.
+    if (failure === 'offline') await context.setOffline(false);
+    else await setSwitch('');
+    await page.getByRole('button', { name: 'Show More' }).click();
+    await expect(grid(page)).toHaveCount(cards + 6);
+    const pages = (await server.requests(/^\/mobiles/)).filter((r) => r.query.page === '1');
+    expect(pages.map((r) => r.path)).toEqual(['/mobiles']);
+  });
+}
