@@ -230,6 +230,7 @@ export const AppHome = {
     AppHome.makeAppSecondaryHeaderStickyOnScrollCallback();
     AppHome.hidePageLoader();
     AppHome.revealPrimaryHeaderLogoSearchIconContainer();
+    void search.restoreTypedText();
     QV.trigger('analyticsPageView');
   },
 
@@ -241,6 +242,7 @@ export const AppHome = {
     show(el.home());
     AppHome.hidePageLoader();
     AppHome.revealPrimaryHeaderLogoSearchIconContainer();
+    void search.restoreTypedText();
     setTimeout(equalHeights, 0);
   },
 

@@ -150,7 +150,7 @@ export function withCleanMarkup<T>(record: T): T {
       const markup =
         MARKUP_KEYS.has(key) ||
         path.includes('specification') ||
-        (inside !== undefined && inside.split(' ').some((name) => path.includes(name)));
+        inside?.split(' ').some((name) => path.includes(name));
       return markup ? cleanMarkup(value) : value;
     }
     const here = key === undefined ? path : [...path, key];
@@ -192,6 +192,8 @@ export function createWebRenderer(
     return new hbs.SafeString(css === undefined ? '' : styleSafe(css));
   });
   hbs.registerHelper('scriptjson', (value: unknown) => new hbs.SafeString(scriptSafeJson(value)));
+  // A list item's place for people and for microdata, counted from 1.
+  hbs.registerHelper('oneBased', (index: unknown) => (typeof index === 'number' ? index + 1 : ''));
 
   // Partials keep their text as is: no indentation is added to inserted lines such as the critical styles.
   const main = hbs.compile(readFileSync(join(root, 'layouts', 'main.html'), 'utf8'), { preventIndent: true });
