@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { Hono } from 'hono';
 import { describe, expect, it } from 'vitest';
-import { collections, HOSTILE_PRODUCT_ID, PICTURE_TEST_PRODUCT_IDS, products } from '../../../server/data';
 import { collectionCreative } from '../../../server/api/creatives';
+import { collections, HOSTILE_PRODUCT_ID, PICTURE_TEST_PRODUCT_IDS, products } from '../../../server/data';
 import { initials, registerImages } from '../../../server/images';
 import { switchesMiddleware } from '../../../server/switches';
 
