@@ -117,6 +117,25 @@ for (const width of WIDTHS) {
     await shot(page, `web-catalogue-brands-${width}`);
     await page.goto(`${server.url}/mobiles/lists`);
     await expect(page.locator('.popular-list-card').first()).toBeVisible();
+    // Each list's title is its link, drawn in the site's link colour, not as a plain heading.
+    const titles = page.locator('.popular-list-card .card-title-text a');
+    expect(await titles.count()).toBeGreaterThan(1);
+    const colours = await titles.evaluateAll((links) => {
+      const probe = document.createElement('a');
+      probe.href = '#';
+      document.getElementById('page-wrapper')?.append(probe);
+      const link = getComputedStyle(probe).color;
+      probe.remove();
+      return links.map((a) => ({
+        link,
+        title: getComputedStyle(a).color,
+        text: getComputedStyle(document.body).color,
+      }));
+    });
+    for (const { link, title, text } of colours) {
+      expect(title).toBe(link);
+      expect(title).not.toBe(text);
+    }
     await shot(page, `web-catalogue-popularlists-${width}`);
     await page.goto(`${server.url}/search`);
     await expect(page.locator('.search-landing .tag-line')).toHaveText('Please use search box to enter your query');
