@@ -84,4 +84,35 @@ describe('Scroller', () => {
     expect(scroller.right.disabled).toBe(true);
     vi.useRealTimers();
   });
+
+  it('steps two thirds of the width in 25 even moves; a step back from one step in lands on the start', () => {
+    vi.useFakeTimers();
+    const wrapper = document.createElement('div');
+    const strip = document.createElement('ul');
+    wrapper.appendChild(strip);
+    // As in the browser: the offset is kept in whole pixels.
+    let offset = 0;
+    Object.defineProperty(strip, 'scrollLeft', {
+      get: () => offset,
+      set: (value: number) => {
+        offset = Math.round(value);
+      },
+    });
+    Object.defineProperty(strip, 'clientWidth', { value: 334 });
+    Object.defineProperty(strip, 'scrollWidth', { value: 2532 });
+    const scroller = new Scroller(strip);
+    const passed: number[] = [];
+    scroller.right.click();
+    for (let i = 0; i < 25; i++) {
+      vi.advanceTimersByTime(10);
+      passed.push(offset);
+    }
+    expect(new Set(passed).size).toBe(25);
+    expect(offset).toBe(223);
+    scroller.left.click();
+    vi.advanceTimersByTime(250);
+    expect(offset).toBe(0);
+    expect(scroller.left.disabled).toBe(true);
+    vi.useRealTimers();
+  });
 });
