@@ -48,8 +48,11 @@ describe('Page sticky bars', () => {
     expect(nav.classList.contains('top-scroll-sticky')).toBe(false);
     at(800);
     expect(nav.classList.contains('top-scroll-sticky')).toBe(true);
+    // While stuck, a holder keeps the bar's place in the page, so nothing below it moves.
+    expect(nav.previousElementSibling?.className).toBe('top-scroll-sticky-holder');
     at(850);
     expect(nav.classList.contains('top-scroll-sticky')).toBe(false);
+    expect(document.querySelector('.top-scroll-sticky-holder')).toBeNull();
     at(600);
     at(300);
     expect(nav.classList.contains('top-scroll-sticky')).toBe(false);
