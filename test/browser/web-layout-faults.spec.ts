@@ -338,6 +338,37 @@ test.describe("the question's aside lists discussed items readably", () => {
   }
 });
 
+test.describe("the question's answers show a compared pair readably", () => {
+  for (const width of [360, 390, 768, 1280]) {
+    test(`at ${width}: each price on one line, each name in at most two, "vs" beside the names`, async ({
+      page,
+      server,
+    }) => {
+      await open(page, `${server.url}/question/9001`, width);
+      const pair = page.locator('.question-container .discussed-products-list .block-a:has(.versus)').first();
+      await expect(pair).toBeVisible();
+      const layout = await pair.evaluate((link) => {
+        const lines = (el: Element) =>
+          Math.round(el.getBoundingClientRect().height / Number.parseFloat(getComputedStyle(el).lineHeight));
+        const names = [...link.querySelectorAll('.versus-product .name')];
+        const first = names[0].getBoundingClientRect();
+        return {
+          prices: [...link.querySelectorAll('.versus-product .price')].map(lines),
+          names: names.map(lines),
+          // "vs" starts no further right than the names do, rather than being pushed to the far side.
+          versusLeft: Math.round(link.querySelector('.versus')!.getBoundingClientRect().left),
+          nameLeft: Math.round(first.left),
+          nameRight: Math.round(first.right),
+        };
+      });
+      expect(layout.prices).toEqual([1, 1]);
+      for (const lines of layout.names) expect(lines).toBeLessThanOrEqual(2);
+      if (width < 1024) expect(layout.versusLeft).toBeLessThanOrEqual(layout.nameLeft + 4);
+      else expect(layout.versusLeft).toBeGreaterThan(layout.nameRight);
+    });
+  }
+});
+
 test('each page has one h1, also with the login, sign-up and password dialogs built', async ({ page, server }) => {
   for (const path of ['/', '/aboutus', CATEGORY, PRODUCT, '/login']) {
     await open(page, `${server.url}${path}`, 390);
