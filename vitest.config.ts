@@ -15,5 +15,7 @@ export default defineConfig({
     environment: 'jsdom',
     setupFiles: ['test/unit/setup.ts'],
     restoreMocks: true,
+    // The unit tests feed the catalogue's test products, as the browser tests' server (QV_TEST=1) does.
+    env: { QV_TEST: '1' },
   },
 });

@@ -1,12 +1,15 @@
-// What the build writes into the app package from its settings (www/js/config.js): the release flag of the
-// settings script, and the app page (www/index.html, made from app/index.html) with its content security
-// policy, whose connect-src lists the service's hosts, and the start-up modules it preloads.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+// What the build writes into the app package from the app's sources: the settings script (www/js/config.js,
+// made from app/config.js) with the release flag, and the app page (www/index.html, made from app/index.html)
+// with its content security policy, whose connect-src lists the service's hosts, and the start-up modules it
+// preloads. The sources are only read, so a build never changes a tracked file.
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
 import { runInNewContext } from 'node:vm';
 
-const CONFIG = 'www/js/config.js';
+export const CONFIG_SOURCE = 'app/config.js';
+export const CONFIG = 'www/js/config.js';
 const PAGE_SOURCE = 'app/index.html';
-const PAGE = 'www/index.html';
+export const PAGE = 'www/index.html';
 const STARTUP_MODULES = /^([ \t]*)<!-- start-up modules -->$/m;
 const RELEASE_LINE = /const release = (?:true|false);/;
 const POLICY_TAG = /(<meta http-equiv="Content-Security-Policy" content=")[^"]*(">)/;
@@ -48,12 +51,15 @@ export function contentSecurityPolicy(settings) {
   ].join('; ');
 }
 
-function rewrite(path, pattern, replacement) {
-  const before = readFileSync(path, 'utf8');
-  if (!pattern.test(before)) throw new Error(`${path}: nothing to rewrite`);
-  const after = before.replace(pattern, replacement);
-  // An unchanged file is not written, so a build leaves the tree as it was.
-  if (after !== before) writeFileSync(path, after);
+/** Writes a file only when its content changes, so a build that changes nothing touches nothing. */
+function writeChanged(path, text) {
+  if (!existsSync(path) || readFileSync(path, 'utf8') !== text) writeFileSync(path, text);
+}
+
+/** The settings script of the package: its source with the release flag of this build. */
+export function settingsScript(source, release) {
+  if (!RELEASE_LINE.test(source)) throw new Error(`${CONFIG_SOURCE}: nothing to rewrite`);
+  return source.replace(RELEASE_LINE, `const release = ${release};`);
 }
 
 /**
@@ -71,17 +77,15 @@ export function appPage(source, settings, startupModules = []) {
 }
 
 /**
- * Sets the release flag (a release build logs nothing) and writes the app page, its policy from the settings
- * and its preload links for `startupModules`.
+ * Writes the package's settings script with the release flag (a release build logs nothing) and the app page,
+ * its policy from the settings and its preload links for `startupModules`.
  */
 export function writeAppPackage(root, { release = false, startupModules = [] } = {}) {
-  const config = `${root}${CONFIG}`;
-  rewrite(config, RELEASE_LINE, `const release = ${release};`);
-  const page = appPage(
-    readFileSync(`${root}${PAGE_SOURCE}`, 'utf8'),
-    appSettings(readFileSync(config, 'utf8')),
-    startupModules,
+  const settings = settingsScript(readFileSync(`${root}${CONFIG_SOURCE}`, 'utf8'), release);
+  mkdirSync(dirname(`${root}${CONFIG}`), { recursive: true });
+  writeChanged(`${root}${CONFIG}`, settings);
+  writeChanged(
+    `${root}${PAGE}`,
+    appPage(readFileSync(`${root}${PAGE_SOURCE}`, 'utf8'), appSettings(settings), startupModules),
   );
-  const target = `${root}${PAGE}`;
-  if (!existsSync(target) || readFileSync(target, 'utf8') !== page) writeFileSync(target, page);
 }

@@ -9,6 +9,7 @@ export interface Bundle {
   splitting?: boolean;
 }
 export const bundles: Bundle[];
+export const APP_PARTS_DIR: string;
 export const WEB_CHUNKS: string;
 export const WEB_MANIFEST: string;
 /** Per module, the files it needs at once (itself first), relative to the entry's folder. */

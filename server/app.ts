@@ -15,9 +15,11 @@ import { register as registerPages } from './api/pages';
 import { register as registerProduct } from './api/product';
 import { register as registerPush } from './api/push';
 import { register as registerSeller } from './api/seller';
+import { personalAnswers } from './cachePolicy';
 import { type ServerContext, UNMATCHED, wantsJson } from './context';
 import { allMembers } from './data/questions';
 import { type DemoUser, demoUsers } from './data/users';
+import { answerErrors } from './errors';
 import { registerImages } from './images';
 import { createOutbox } from './outbox';
 import { createPasswordResets } from './passwordResets';
@@ -80,6 +82,7 @@ export function createApp(settings: Settings) {
   const allowedOrigins = () => [settings.publicOrigin, ...settings.allowedOrigins].filter((o) => o !== '');
 
   const app = new Hono();
+  answerErrors([app, ctx.root, ctx.json, ctx.web]);
   let pagePolicy: (path: string) => string | undefined = () => undefined;
   app.use(
     '*',
@@ -110,13 +113,17 @@ export function createApp(settings: Settings) {
     c.set('testFacilities', settings.testFacilities);
     await next();
   });
+  app.use(
+    '*',
+    personalAnswers((c) => c.get('webVisitor') !== undefined || logins.sessionUser(c.get('sessionId')) !== undefined),
+  );
   if (settings.testFacilities) {
     app.use('*', switchesMiddleware());
     requestLog.mount(app);
     app.get('/__test/mail', (c) => c.json(outbox.mails()));
   }
   mountAppPage(ctx.root, settings);
-  registerImages(ctx.root);
+  registerImages(ctx.root, (slug) => logins.bySlug(slug)?.name);
 
   registerPages(ctx);
   registerHome(ctx);

@@ -19,7 +19,10 @@ import { switchArg } from './switches';
 const CACHE = 'public, max-age=3600';
 const NEUTRAL = '#64748b';
 
-export function registerImages(app: Hono): void {
+/** The name an account shows today, by the address of its profile page; undefined for no account. */
+export type NameOfMember = (slug: string) => string | undefined;
+
+export function registerImages(app: Hono, nameOf: NameOfMember = () => undefined): void {
   app.get('/img/products/:file', (c) => {
     const id = /^(\d+)\.svg$/.exec(c.req.param('file'))?.[1];
     const product = id === undefined ? undefined : getProduct(id);
@@ -32,11 +35,13 @@ export function registerImages(app: Hono): void {
     if (!collection) return notFound(c);
     return svg(c, collectionBanner(collection, BANNER_FORMATS[c.req.query('format') ?? ''] ?? BANNER_FORMATS.small));
   });
+  // The initials follow the name the member shows, also after a change of name, so the browser asks again.
   app.get('/img/avatars/:file', (c) => {
     const slug = /^([a-z0-9-]+)\.svg$/.exec(c.req.param('file'))?.[1];
-    const member = slug === undefined ? undefined : allMembers.find((m) => m.image === avatarPath(slug));
-    if (!member) return notFound(c);
-    return svg(c, avatarPicture(member.name));
+    const name =
+      slug === undefined ? undefined : (nameOf(slug) ?? allMembers.find((m) => m.image === avatarPath(slug))?.name);
+    if (name === undefined) return notFound(c);
+    return svg(c, avatarPicture(name), 'no-cache');
   });
   app.get('/img/brands/:file', (c) => {
     const slug = /^([a-z0-9-]+)\.svg$/.exec(c.req.param('file'))?.[1];
@@ -65,8 +70,8 @@ function avatarPicture(name: string): string {
 </svg>`;
 }
 
-function svg(c: Context, body: string): Response {
-  return c.body(body, 200, { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': CACHE });
+function svg(c: Context, body: string, cache = CACHE): Response {
+  return c.body(body, 200, { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': cache });
 }
 
 function notFound(c: Context): Response {
@@ -132,7 +137,21 @@ const BANNER_FORMATS: Record<string, { width: number; height: number }> = {
   large: { width: 970, height: 200 },
 };
 
+/** What a collection banner shows: the title, its category's name and colour, and a last line. */
+export interface BannerText {
+  title: string;
+  categorySlug: string;
+  footnote: string;
+}
+
 function collectionBanner(c: Collection, size: { width: number; height: number }): string {
+  return bannerPicture(
+    { title: c.title, categorySlug: c.categorySlug, footnote: `${c.productIds.length} products · Quorvale` },
+    size,
+  );
+}
+
+export function bannerPicture(c: BannerText, size: { width: number; height: number } = BANNER_FORMATS.small): string {
   const { width, height } = size;
   const colour = getCategory(c.categorySlug)?.colour ?? NEUTRAL;
   const wide = width / height > 2.5;
@@ -153,7 +172,7 @@ function collectionBanner(c: Collection, size: { width: number; height: number }
 <circle cx="${width - 60}" cy="50" r="110" fill="#fff" fill-opacity="0.08"/><circle cx="${width - 10}" cy="${height - 30}" r="70" fill="#fff" fill-opacity="0.06"/>
 <text x="40" y="${wide ? 40 : 62}" font-family="Arial, Helvetica, sans-serif" font-size="18" letter-spacing="2" fill="#fff" fill-opacity="0.8">${esc(category.toUpperCase())}</text>
 ${text}
-<text x="40" y="${height - 32}" font-family="Arial, Helvetica, sans-serif" font-size="16" fill="#fff" fill-opacity="0.85">${c.productIds.length} products · Quorvale</text>
+<text x="40" y="${height - 32}" font-family="Arial, Helvetica, sans-serif" font-size="16" fill="#fff" fill-opacity="0.85">${esc(c.footnote)}</text>
 </svg>`;
 }
 

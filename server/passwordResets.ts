@@ -1,6 +1,6 @@
 /**
- * Password-reset tokens: random, single use, valid for half an hour, and kept only as hashes, so a leaked
- * table cannot be replayed.
+ * Password-reset tokens: random, single use, valid for half an hour, one live token per account (a new one
+ * replaces the old), and kept only as hashes, so a leaked table cannot be replayed.
  */
 import { createHash, randomBytes } from 'node:crypto';
 
@@ -14,7 +14,7 @@ export function createPasswordResets(now: () => number = Date.now) {
   return {
     /** A fresh token for the account; what the reset mail's link carries. */
     issue(userId: number): string {
-      for (const [key, entry] of resets) if (entry.expires < now()) resets.delete(key);
+      for (const [key, entry] of resets) if (entry.expires < now() || entry.userId === userId) resets.delete(key);
       const secret = randomBytes(32).toString('base64url');
       resets.set(digest(secret), { userId, expires: now() + RESET_TTL_MS });
       return secret;

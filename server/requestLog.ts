@@ -16,17 +16,15 @@ const MAX_VALUE = 500;
 /** Longest urlencoded body read for the log. */
 const MAX_FORM_BYTES = 16 * 1024;
 
-// Posted secrets are kept out of the log that tests (and anyone on the machine) can read.
-const SECRET_FIELDS = new Set([
-  'password',
-  'token',
-  'loginpage-forget-password',
-  'loginpage-forget-confirm-password',
-  'oldpassword',
-  'newpassword',
-  'confirmpassword',
-]);
-const SECRET_QUERY = new Set(['token']);
+// Posted and queried secrets are kept out of the log that tests (and anyone on the machine) can read. Names
+// are compared without case ("oldPassword" is "oldpassword"); any name with "password" in it is a secret.
+const SECRET_NAMES = new Set(['token', 'secret', 'csrf', 'csrftoken', 'csrf_token']);
+export const isSecretName = (name: string): boolean => {
+  const lower = name.toLowerCase();
+  return lower.includes('password') || SECRET_NAMES.has(lower);
+};
+/** Headers that carry a session's form token: kept as a digest, like the session id. */
+const DIGESTED_HEADERS = new Set(['x-qv-session', 'x-qv-csrf']);
 /** Cookies that name a session or carry a reset token. */
 const SECRET_COOKIES = new Set(['qv_web_session', 'qv_web_reset', 'qv-session']);
 /** The app's "no session yet" marker is no secret, and tests check it is sent. */
@@ -45,7 +43,7 @@ const bounded = (value: string) => (value.length > MAX_VALUE ? `${value.slice(0,
 function loggedHeaders(headers: Headers): Record<string, string> {
   const kept: Record<string, string> = {};
   for (const [name, value] of headers) {
-    if (name === 'x-qv-session') kept[name] = value === NO_SESSION ? value : redacted(value);
+    if (DIGESTED_HEADERS.has(name)) kept[name] = value === NO_SESSION ? value : redacted(value);
     else if (name === 'authorization' || name === 'proxy-authorization') kept[name] = '[redacted]';
     else if (name === 'cookie') kept[name] = bounded(loggedCookies(value));
     else kept[name] = bounded(value);
@@ -76,10 +74,10 @@ export function createRequestLog() {
       const length = Number(c.req.header('content-length') ?? Number.NaN);
       if (c.req.method === 'POST' && type.includes('application/x-www-form-urlencoded') && !(length > MAX_FORM_BYTES)) {
         const text = await c.req.raw.clone().text();
-        for (const [k, v] of new URLSearchParams(text)) form[k] = SECRET_FIELDS.has(k) ? '[redacted]' : bounded(v);
+        for (const [k, v] of new URLSearchParams(text)) form[k] = isSecretName(k) ? '[redacted]' : bounded(v);
       }
       const query: Record<string, string> = {};
-      for (const [k, v] of url.searchParams) query[k] = SECRET_QUERY.has(k) ? '[redacted]' : bounded(v);
+      for (const [k, v] of url.searchParams) query[k] = isSecretName(k) ? '[redacted]' : bounded(v);
       entries.push({
         method: c.req.method,
         path: url.pathname,

@@ -93,7 +93,10 @@ export function mountAppPage(app: Hono, settings: Settings): void {
   app.get('/app/', (c) => sendFile(c, join(WWW, 'index.html')));
   app.get('/app/index.html', (c) => sendFile(c, join(WWW, 'index.html')));
   app.get('/app/js/config.js', async (c) => {
-    const source = await readFile(join(WWW, 'js', 'config.js'), 'utf8');
+    // The package's settings as the build wrote them, or their source before the first build.
+    const source = await readFile(join(WWW, 'js', 'config.js'), 'utf8').catch(() =>
+      readFile(join(ROOT, 'app', 'config.js'), 'utf8'),
+    );
     const origin = `${new URL(c.req.url).origin}/`;
     const quoted = (text: string) => `'${text.replace(/[\\']/g, '\\$&')}'`;
     const body = source

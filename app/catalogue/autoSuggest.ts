@@ -5,6 +5,7 @@
  * aborts the request before it, and `close` aborts whatever is still on its way.
  */
 import { log, type Pipe, QV } from '../core/namespace';
+import { domainWhiteList } from '../core/routes';
 import { Disposables, type Disposer } from '../platform/disposables';
 import { $, $$, hide, on, show } from '../platform/dom';
 import { http } from '../platform/http';
@@ -16,6 +17,7 @@ import {
   baseOf,
   categorySuggestUrl,
   headerSuggestUrl,
+  isProductSuggestion,
   queryformat,
   readSuggestionRows,
   type SuggestionRow,
@@ -116,6 +118,12 @@ function visitComparisonWith(id: string): void {
     return;
   }
   visit(next);
+}
+
+/** The rows a box that adds products may offer: products only (a brand's or a category's row is left out). */
+function productRows(rows: SuggestionRow[]): SuggestionRow[] {
+  const whiteList = domainWhiteList(QV.AppConfig);
+  return rows.filter((row) => isProductSuggestion(row, whiteList));
 }
 
 const page = new Disposables();
@@ -228,24 +236,31 @@ export const AutoSuggest = {
   },
 
   async autosuggestCompareQuery(text: string): Promise<void> {
-    const rows = await fetchRows('compare', categorySuggestUrl(base(), categorySlug(), queryformat(text)));
-    if (!rows) return;
+    const answered = await fetchRows('compare', categorySuggestUrl(base(), categorySlug(), queryformat(text)));
+    if (!answered) return;
+    const rows = productRows(answered);
     const holder = $(COMPARE_LIST);
     if (!holder) return;
-    show(holder);
     const list = listOf(holder);
     if (list) list.innerHTML = autosuggest({ results: rows });
+    // Nothing to add: no empty list under the box.
+    if (rows.length === 0) {
+      AutoSuggest.comparisonPageAddSearchInputOnBlurCallback();
+      return;
+    }
+    show(holder);
     hideOnNextClick('compare', () => AutoSuggest.comparisonPageAddSearchInputOnBlurCallback());
   },
 
   async autosuggestShortlistQuery(text: string): Promise<void> {
-    const rows = await fetchRows('basket', categorySuggestUrl(base(), categorySlug(), queryformat(text)));
-    if (!rows) return;
+    const answered = await fetchRows('basket', categorySuggestUrl(base(), categorySlug(), queryformat(text)));
+    if (!answered) return;
+    const rows = productRows(answered);
     const markup = basketRows(rows);
     for (const holder of $$(BASKET_LIST)) {
       const list = listOf(holder);
       if (list) list.innerHTML = markup;
-      holder.classList.add(BASKET_SHOWN);
+      holder.classList.toggle(BASKET_SHOWN, rows.length > 0);
     }
     ShortlistProduct.renderShortlistButton();
   },

@@ -9,6 +9,9 @@ import { createFilterPanel } from './filterPanel';
 import { createFilterQuery, QUERY_DELAY_MS, stopLoading } from './filterQuery';
 import { type FilterHost, resetState, state } from './filterState';
 import { createLowResPanels } from './lowResPanels';
+import { watchUnappliedFilters } from './typedFilters';
+
+let unwatch: (() => void) | undefined;
 
 type FilterModule = FilterHost &
   ReturnType<typeof createFilterQuery> &
@@ -25,11 +28,15 @@ Object.assign(Filter, createFilterQuery(Filter), createFilterPanel(Filter), crea
     resetState(QV.pipe.isScorable === true);
     state.totalElement = $('.filter-selection-totalCount');
     state.queryTimer = new Timer((sortQuery: boolean) => Filter.delayedQueryCallback(sortQuery), QUERY_DELAY_MS);
+    unwatch?.();
+    unwatch = watchUnappliedFilters();
     Filter.renderFilters();
     Filter.renderFilterBarForLowRes();
   },
 
   close(): void {
+    unwatch?.();
+    unwatch = undefined;
     Filter.removeFilters();
     Filter.removeFilterBarForLowRes();
     state.queryTimer?.stop();

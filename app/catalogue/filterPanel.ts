@@ -18,6 +18,7 @@ import {
   drawnRange,
   mergeConfig,
   OPTION_TYPES,
+  type PageFilters,
   type PanelConfig,
   RANGE_TYPES,
   readFilterConfig,
@@ -27,6 +28,17 @@ import { type FilterHost, state } from './filterState';
 import { bindChildFilter, bindOptionFilter, bindParentFilter } from './optionFilters';
 import { decimalsOf, intervalInputClass, PRICE, PRICE_FACET_GROUP, PRICE_INTERVAL_CLASS } from './panelHooks';
 import { makeRange } from './rangeSliders';
+import { restoreUnappliedFilters } from './typedFilters';
+
+export const FILTERS_NOT_LOADED_TEXT = 'The filters and sort options could not be loaded.';
+export const FILTERS_RETRY_TEXT = 'Try Again';
+const RETRY_CLASS = 'js-filter-load-retry';
+/** Where the panel and the small-screen sort panel would be drawn; the failure is said in each. */
+const PANEL_HOLDERS = '.js-filter-wrapper, .js-float-sort';
+
+function notLoadedNotice(): string {
+  return `<div class="filter-load-failed" role="status"><p class="filter-load-failed-text">${FILTERS_NOT_LOADED_TEXT}</p><button type="button" class="filter-load-retry ${RETRY_CLASS}">${FILTERS_RETRY_TEXT}</button></div>`;
+}
 
 /** Where query URLs start: the page's `base_url` when it is a web address, else the API base. */
 export function queryBase(baseUrl: unknown): string {
@@ -60,6 +72,8 @@ function pageAddress(): string {
 
 export function createFilterPanel(host: FilterHost) {
   let bag = new Disposables();
+  /** What the page binds while its configuration could not be loaded; the panel's drawing undoes it. */
+  const notLoaded = new Disposables();
   const chips = createFilterChips(host);
 
   function toogleFilterGroupsOnLargeScreens(): void {
@@ -242,6 +256,7 @@ export function createFilterPanel(host: FilterHost) {
   }
 
   function removeFilters(): void {
+    notLoaded.dispose();
     bag.dispose();
     bag = new Disposables();
     for (const control of state.ranges.values()) control.destroy();
@@ -271,6 +286,59 @@ export function createFilterPanel(host: FilterHost) {
     else hide(more);
   }
 
+  /**
+   * The configuration could not be had (a failed request, or an answer that is not JSON): the panel says so
+   * and offers to try again, and the grid stays in use, "Show More" included, on the page's own address.
+   */
+  function showNotLoaded(page: PageFilters, address: string): void {
+    notLoaded.dispose();
+    for (const holder of $$(PANEL_HOLDERS)) setHTML(holder, notLoadedNotice());
+    state.currentUrl ??= pageAddress();
+    notLoaded.add(on(document, 'click', '.js-show-more', () => host.showMoreQuery()));
+    const retries = $$(`.${RETRY_CLASS}`);
+    for (const retry of retries) {
+      notLoaded.add(
+        on(retry, 'click', (event) => {
+          // The small-screen sort panel lies inside its icon, whose tap would close the panel.
+          event.stopPropagation();
+          for (const button of retries) button.setAttribute('disabled', 'disabled');
+          loadConfig(page, address);
+        }),
+      );
+    }
+  }
+
+  function loadConfig(page: PageFilters, address: string): void {
+    const visit = state.visit;
+    http.get(addHTTPGetParams(address, { 'content-type': 'json' })).then(
+      (response) => {
+        if (state.visit !== visit) return;
+        const value = unwrapText(response.json());
+        if (value === undefined) {
+          showNotLoaded(page, address);
+          return;
+        }
+        const config = readFilterConfig(value);
+        // A configuration without brands is the category's way of offering no panel.
+        if (!config) {
+          notLoaded.dispose();
+          for (const holder of $$(PANEL_HOLDERS)) setHTML(holder, '');
+          return;
+        }
+        notLoaded.dispose();
+        const pagesShown = state.currentPage;
+        drawPanel(mergeConfig(config, page));
+        // Pages "Show More" added while the panel was missing stay counted.
+        state.currentPage = pagesShown;
+        if (state.shown) state.shown.page = pagesShown;
+        restoreUnappliedFilters(host);
+      },
+      () => {
+        if (state.visit === visit) showNotLoaded(page, address);
+      },
+    );
+  }
+
   return {
     ...chips,
     redrawFilters,
@@ -288,17 +356,7 @@ export function createFilterPanel(host: FilterHost) {
       state.baseUrl = queryBase(pipe.base_url);
       const address = resolveAddress(page.config, state.baseUrl);
       if (!address) return;
-      const visit = state.visit;
-      http.get(addHTTPGetParams(address, { 'content-type': 'json' })).then(
-        (response) => {
-          if (state.visit !== visit) return;
-          const config = readFilterConfig(unwrapText(response.json()));
-          if (config) drawPanel(mergeConfig(config, page));
-        },
-        () => {
-          // No configuration: the page keeps its products and shows no panel.
-        },
-      );
+      loadConfig(page, address);
     },
 
     removeFilters,

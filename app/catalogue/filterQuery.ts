@@ -144,6 +144,8 @@ export function createFilterQuery(host: FilterHost) {
     appendProducts,
 
     performQuery(sortQuery?: boolean): void {
+      // A new change is what the user wants now.
+      state.unapplied = undefined;
       startLoading();
       disableShowMoreButton();
       const sortOnly = sortQuery === true;
@@ -168,7 +170,10 @@ export function createFilterQuery(host: FilterHost) {
       const failed = () => {
         if (!isLatest()) return;
         // A further change already waits: its own query decides what the grid shows.
-        if (!state.queryTimer?.isRunning()) restoreShown();
+        if (!state.queryTimer?.isRunning()) {
+          restoreShown();
+          state.unapplied = asked;
+        }
         settle();
       };
       http.get(jsonUrl(url)).then((response) => {
@@ -179,6 +184,7 @@ export function createFilterQuery(host: FilterHost) {
           return;
         }
         applyAnswer(results);
+        state.unapplied = undefined;
         state.shown = { ...asked, facets: results.facets ?? state.shown?.facets };
         settle();
       }, failed);

@@ -56,6 +56,8 @@ export interface FilterState {
   /** Sliders by filter slug; the price slider under "price". */
   ranges: Map<string, RangeControl>;
   shown: ShownQuery | undefined;
+  /** A query the user asked for whose answer never came: the grid and controls went back to `shown`. */
+  unapplied: ShownQuery | undefined;
 }
 
 export function freshState(visit: number, isScorable: boolean): FilterState {
@@ -75,6 +77,7 @@ export function freshState(visit: number, isScorable: boolean): FilterState {
     showMoreInFlight: false,
     ranges: new Map(),
     shown: undefined,
+    unapplied: undefined,
   };
 }
 

@@ -2,6 +2,8 @@
  * Pure helpers of the search modules: the text of a search address, the query text of a suggestion
  * request, the suggestion request addresses, and the reading of a suggestion answer.
  */
+import { linkFragment, ROUTES } from '../core/routes';
+import { Router } from '../platform/router';
 import { asRecord, asText, recordList } from '../templates/read';
 
 export interface SuggestionRow {
@@ -56,4 +58,19 @@ export function readSuggestionRows(value: unknown): SuggestionRow[] | undefined 
     title: asText(r.title),
     ref_id: asText(r.ref_id),
   }));
+}
+
+const ROUTE_PATTERNS = ROUTES.map((route) => route.pattern);
+const PRODUCT_HANDLER = 'showProductPage';
+
+/**
+ * Whether a suggestion names a product: its link opens the product page. The boxes that add to a comparison
+ * or to the basket take only such rows; a category's or a brand's row is no product to add.
+ */
+export function isProductSuggestion(row: SuggestionRow, whiteList: readonly string[]): boolean {
+  if (row.ref_id === '') return false;
+  const fragment = linkFragment(row.link, whiteList);
+  if (fragment === undefined) return false;
+  const route = Router.match(ROUTE_PATTERNS, fragment);
+  return route !== undefined && ROUTES[route.index].handler === PRODUCT_HANDLER;
 }

@@ -16,6 +16,7 @@ import { $, $$, hide, on, show } from '../platform/dom';
 import { facebookLogin as facebook } from '../platform/facebookLogin';
 import { googleSignIn as google } from '../platform/googleSignIn';
 import { store } from '../platform/store';
+import { typedInput } from '../platform/typedInput';
 import { asRecord, asText } from '../templates/read';
 import { markField, markSection } from './fieldChecks';
 import {
@@ -25,7 +26,10 @@ import {
   drawCard,
   FIELD_SECTION,
   fieldValue,
+  isCardOpen,
+  isCardSection,
   openCard,
+  shownSection,
   showSection,
   showTitle,
 } from './loginCard';
@@ -75,6 +79,8 @@ interface PushService {
 /** Handlers bound once for the life of the app; `close` undoes only the social buttons and the cross. */
 const cardHandlers = new Disposables();
 const socialHandlers = new Disposables();
+/** The route the open card covers is watched only while it is open. */
+const routeWatch = new Disposables();
 let cardDrawn = false;
 let loader: HTMLElement | null = null;
 
@@ -138,6 +144,44 @@ function bindCard(): void {
   cardHandlers.add(on(card, 'click', '.js-login-terms-link', () => AppLogin.hide()));
 }
 
+const TYPED_KEY = 'login-card';
+
+/** What the card holds that the app's own reload must not lose: the typed fields (never a password), and where it stood. */
+interface TypedCard {
+  fields: Record<string, string>;
+  open: boolean;
+  section: CardSection | undefined;
+}
+
+function keptFields(): HTMLInputElement[] {
+  return $$<HTMLInputElement>('input.loginpage-input', cardContainer()).filter(
+    (field) => field.type !== 'password' && field.id !== '',
+  );
+}
+
+function typedCard(): TypedCard | undefined {
+  // Logged in, the card has done its work.
+  if (AppLogin.isUserLoggedIn) return undefined;
+  const fields: Record<string, string> = {};
+  for (const field of keptFields()) if (field.value !== '') fields[field.id] = field.value;
+  if (Object.keys(fields).length === 0) return undefined;
+  return { fields, open: isCardOpen(), section: shownSection() };
+}
+
+/** After the app's own reload: the typed fields go back, and a card that was open opens where it was. */
+function restoreTypedCard(): void {
+  const kept = asRecord(typedInput.take(TYPED_KEY));
+  const fields = asRecord(kept?.fields);
+  if (!kept || !fields) return;
+  for (const field of keptFields()) {
+    const value = fields[field.id];
+    if (typeof value === 'string') field.value = value;
+  }
+  if (kept.open === true && isCardSection(kept.section)) {
+    openIn(kept.section, kept.section === 'signup' ? 'signup' : 'login', true);
+  }
+}
+
 /** Draws and binds the card once; the openers call it too, so a card asked for early is never empty. */
 function ensureCard(): void {
   if (cardDrawn) return;
@@ -145,6 +189,22 @@ function ensureCard(): void {
   cardDrawn = true;
   loader = document.getElementById('app-login-loader');
   bindCard();
+  cardHandlers.add(typedInput.watch(TYPED_KEY, typedCard));
+  restoreTypedCard();
+}
+
+/**
+ * The card covers whatever route is on screen: once the route changes under it (Back, or any other way), the
+ * card goes, so the page the user went to is the page they see.
+ */
+function closeOnRouteChange(): void {
+  routeWatch.dispose();
+  const shownWith = window.location.hash;
+  routeWatch.add(
+    on(window, 'hashchange', () => {
+      if (window.location.hash !== shownWith) AppLogin.hide();
+    }),
+  );
 }
 
 function openIn(section: CardSection, title: 'login' | 'signup' | undefined, openContainer: boolean): void {
@@ -155,7 +215,10 @@ function openIn(section: CardSection, title: 'login' | 'signup' | undefined, ope
   ensureCard();
   showSection(section);
   if (title) showTitle(title);
-  if (openContainer) openCard();
+  if (openContainer) {
+    openCard();
+    closeOnRouteChange();
+  }
 }
 
 function section(id: string): HTMLElement | null {
@@ -237,6 +300,7 @@ export const AppLogin = {
   },
 
   hide(): void {
+    routeWatch.dispose();
     AppLogin.hideLoginLoader();
     closeCard();
   },
@@ -354,11 +418,16 @@ export const AppLogin = {
     postForgetPassword(fieldValue('loginpage-forget-email')).then(
       (response) => {
         const answer = asRecord(response.json());
-        const msg = asText(answer?.msg);
-        if (answer?.status === 'Success') {
+        // An answer that is no record at all (a gateway's page, say) is the server failing, like a failed request.
+        if (!answer) {
+          AppLogin.showloginPageError(LOGIN_MESSAGES.requestFailed);
+          return;
+        }
+        const msg = asText(answer.msg);
+        if (answer.status === 'Success') {
           AppLogin.hideLoginLoader();
           Util.alert(msg || LOGIN_MESSAGES.recoverySent);
-        } else if (answer?.status === 'Fail') {
+        } else if (answer.status === 'Fail') {
           AppLogin.showloginPageError(msg || LOGIN_MESSAGES.requestFailed);
         } else {
           AppLogin.hideLoginLoader();
@@ -408,7 +477,10 @@ export const AppLogin = {
     AppLogin.processLoginResponse(
       answer,
       () => AppHome.renderAskAndProfile(() => AppLogin.hide()),
-      (refused) => AppLogin.showloginPageError(refused?.msg || LOGIN_MESSAGES.refused),
+      // Without a record the server failed (no answer, or one that is not JSON): the user's details are not
+      // to blame, so they get the server-fault message.
+      (refused) =>
+        AppLogin.showloginPageError(refused ? refused.msg || LOGIN_MESSAGES.refused : LOGIN_MESSAGES.requestFailed),
     );
   },
 
@@ -456,6 +528,7 @@ export const AppLogin = {
 export function resetAppLoginForTests(): void {
   cardHandlers.dispose();
   socialHandlers.dispose();
+  routeWatch.dispose();
   cardDrawn = false;
   loader = null;
   loggedOut();

@@ -56,6 +56,20 @@ export function showTitle(title: 'login' | 'signup'): void {
   }
 }
 
+/** The section the card shows, when one is shown. */
+export function shownSection(): CardSection | undefined {
+  const container = cardContainer();
+  for (const [name, className] of Object.entries(SECTION_CLASS) as [CardSection, string][]) {
+    const el = $(`.${className}`, container);
+    if (el && el.style.display !== 'none' && !el.hidden) return name;
+  }
+  return undefined;
+}
+
+export function isCardSection(value: unknown): value is CardSection {
+  return typeof value === 'string' && Object.hasOwn(SECTION_CLASS, value);
+}
+
 export function openCard(): void {
   const container = cardContainer();
   show(container);

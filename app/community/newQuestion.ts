@@ -9,7 +9,7 @@ import { Disposables } from '../platform/disposables';
 import { hide, on, show } from '../platform/dom';
 import { SERVICE_AUTHOR } from '../templates/records/questionThread';
 import { AppLogin } from './appLogin';
-import { keepDraft, takeDraft } from './drafts';
+import { keepDraft, takeDraft, watchDraftBox } from './drafts';
 import { getUserStream } from './loginRequests';
 import { postQuestion } from './questionRequests';
 import {
@@ -102,6 +102,8 @@ export function openNewQuestion(): void {
   const input = el.input();
   if (input) input.value = takeDraft(DRAFT_KEY);
   bindTouches(page);
+  // A question on its way is not kept: it was sent, and its failure puts it back in the box.
+  page.add(watchDraftBox(DRAFT_KEY, () => (sending ? '' : (el.input()?.value ?? ''))));
 
   const send = () => {
     const box = el.input();

@@ -10,7 +10,7 @@ import { Disposables } from '../platform/disposables';
 import { hide, htmlToFragment, on } from '../platform/dom';
 import { type PostRecord, type QuestionThread, SERVICE_AUTHOR, sameId } from '../templates/records/questionThread';
 import { AppLogin } from './appLogin';
-import { keepDraft, takeDraft } from './drafts';
+import { keepDraft, takeDraft, watchDraftBox } from './drafts';
 import { KnownAnswers } from './knownAnswers';
 import { postReply, readThread, threadUrl } from './questionRequests';
 import {
@@ -108,6 +108,7 @@ class OpenThread {
 
   bind(seenType: SeenType): void {
     bindTouches(this.page);
+    this.page.add(watchDraftBox(this.tag, () => el.input()?.value ?? ''));
     this.page.add(on(document, 'click', '#app-qna-post-reponse-button', () => this.reply()));
     Notification.activeTag = this.tag;
     nextTurn(() => {

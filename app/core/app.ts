@@ -12,6 +12,7 @@ import {
 import { $$, hide, show } from '../platform/dom';
 import { type HttpResponse, http, type OutgoingRequest } from '../platform/http';
 import { keepStartCopies, store } from '../platform/store';
+import { typedInput } from '../platform/typedInput';
 import { Analytics } from './analytics';
 import { AppHome } from './appHome';
 import { HOME_CACHE_KEY, readStoredHomeEarly } from './findPage';
@@ -224,7 +225,14 @@ export const App = {
     onBridgeEvent('online', () => {
       hide(offlineBlock());
       App.online = true;
-      if (outage) pageReload.run();
+      if (!outage) return;
+      // What the user typed and has not sent comes back once the reloaded app draws its screen again.
+      typedInput.keepAll();
+      pageReload.run();
+    });
+    // The offline block's own Reload button reloads the page in the middle of the outage.
+    window.addEventListener('pagehide', () => {
+      if (outage) typedInput.keepAll();
     });
     onBridgeEvent('offline', () => {
       show(offlineBlock());

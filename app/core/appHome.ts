@@ -226,6 +226,7 @@ export const AppHome = {
     show(el.page());
     AppHome.hidePageLoader();
     AppHome.revealPrimaryHeaderLogoSearchIconContainer();
+    void search.restoreTypedText();
     QV.trigger('analyticsPageView');
   },
 
@@ -237,6 +238,7 @@ export const AppHome = {
     show(el.home());
     AppHome.hidePageLoader();
     AppHome.revealPrimaryHeaderLogoSearchIconContainer();
+    void search.restoreTypedText();
     setTimeout(equalHeights, 0);
   },
 

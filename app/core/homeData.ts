@@ -1,11 +1,14 @@
 /**
  * The home data built into the app: drawn on the very first start, before the server has answered, and
  * whenever the stored copy is missing or unreadable. Addresses are on the service's main host (the router's
- * white list turns them into routes); pictures are on its static host. The popular products are left out on
- * purpose: they change daily and only the server's answer shows them.
+ * white list turns them into routes); the collection pictures come with the app package, so this copy is
+ * drawn whole without the network. The popular products are left out on purpose: they change daily and only
+ * the server's answer shows them.
  */
 const MAIN = 'https://www.quorvale.com/';
 const STATIC = 'https://static.quorvale.com/';
+/** Where the package keeps the built-in collection pictures, relative to the app page. */
+export const BUILT_IN_PICTURES = 'public/images/home/';
 
 export interface BuiltInGenre {
   title: string;
@@ -28,7 +31,7 @@ export interface BuiltInCategory {
 }
 
 function genre(category: string, slug: string, id: number, title: string): BuiltInGenre {
-  return { title, url: `${MAIN}${category}/${slug}-price-list-${id}`, image: `${STATIC}img/collections/${slug}.svg` };
+  return { title, url: `${MAIN}${category}/${slug}-price-list-${id}`, image: `${BUILT_IN_PICTURES}${slug}.svg` };
 }
 
 function brands(category: string, names: Array<[string, string]>): BuiltInBrand[] {

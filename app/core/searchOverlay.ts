@@ -6,6 +6,7 @@
 
 import { $ } from '../platform/dom';
 import { http } from '../platform/http';
+import { typedInput } from '../platform/typedInput';
 import { html, safeUrl } from '../templates/html';
 import { asRecord, asText, recordList } from '../templates/read';
 import { Util } from './util';
@@ -19,6 +20,7 @@ export interface Suggestion {
 const OVERLAY_REVEAL = 'app-search-main-wrapper-reveal';
 const RESULTS_REVEAL = 'app-search-results-wrapper-reveal';
 const FADE_MS = 200;
+const TYPED_KEY = 'search';
 
 /** The suggestions of an answer; null or missing `results` is an empty list; not a record is no answer. */
 export function readSuggestionAnswer(value: unknown): Suggestion[] | undefined {
@@ -57,6 +59,9 @@ export function createSearchOverlay() {
   let fadeTurn = 0;
   let rowFaded = false;
 
+  // The words in the open overlay outlive the app's own reload.
+  typedInput.watch(TYPED_KEY, () => (open ? input()?.value : undefined));
+
   function abortInFlight(): void {
     inFlight?.abort();
     inFlight = undefined;
@@ -85,13 +90,15 @@ export function createSearchOverlay() {
     abortInFlight();
     const controller = new AbortController();
     inFlight = controller;
-    results()?.classList.add(RESULTS_REVEAL);
     try {
       const response = await http.get(Util.getAPIUrl('autocomplete', { query }), { signal: controller.signal });
       if (controller !== inFlight || !open) return;
       const suggestions = readSuggestionAnswer(response.json());
-      const panel = results();
-      if (suggestions && panel) panel.innerHTML = suggestionList(suggestions);
+      if (!suggestions) return;
+      // The panel covers the page below the search bar: it slides in only with something to show, so an
+      // answer without suggestions leaves the page in view instead of a blank sheet.
+      if (suggestions.length === 0) clearPanel();
+      else showSuggestions(suggestions);
     } catch {
       // A failed or superseded request leaves the panel as it is.
     } finally {
@@ -99,19 +106,40 @@ export function createSearchOverlay() {
     }
   }
 
-  function hideSuggestions(): void {
-    abortInFlight();
+  function showSuggestions(suggestions: Suggestion[]): void {
+    const panel = results();
+    if (!panel) return;
+    panel.innerHTML = suggestionList(suggestions);
+    panel.classList.add(RESULTS_REVEAL);
+  }
+
+  function clearPanel(): void {
     const panel = results();
     panel?.classList.remove(RESULTS_REVEAL);
     if (panel) panel.innerHTML = '';
   }
 
-  return {
+  function hideSuggestions(): void {
+    abortInFlight();
+    clearPanel();
+  }
+
+  const overlay = {
     revealSearchWrapper(): void {
       open = true;
       fadeLogoRow(false);
       $('.app-search-main-wrapper')?.classList.add(OVERLAY_REVEAL);
       input()?.focus();
+    },
+
+    /** After the app's own reload, once a screen is drawn: the overlay opens again with the words it held. */
+    restoreTypedText(): Promise<void> {
+      const text = typedInput.take(TYPED_KEY);
+      const field = input();
+      if (typeof text !== 'string' || text === '' || !field) return Promise.resolve();
+      overlay.revealSearchWrapper();
+      field.value = text;
+      return overlay.revealSearchResultOnChangeCallback();
     },
 
     /**
@@ -149,4 +177,5 @@ export function createSearchOverlay() {
       field?.blur();
     },
   };
+  return overlay;
 }

@@ -51,6 +51,27 @@ export const startCopies = {
     }
   },
 
+  /** Every readable copy in the storage, whichever keys this run keeps. */
+  all(): Array<[string, unknown]> {
+    const found: Array<[string, unknown]> = [];
+    try {
+      const kept = storage();
+      if (!kept) return found;
+      for (let i = 0; i < kept.length; i++) {
+        const name = kept.key(i);
+        if (!name?.startsWith(PREFIX)) continue;
+        try {
+          found.push([name.slice(PREFIX.length), JSON.parse(kept.getItem(name) ?? 'null')]);
+        } catch {
+          // An unreadable copy is no record.
+        }
+      }
+    } catch {
+      // Storage refused: nothing to give.
+    }
+    return found;
+  },
+
   drop(key: string): void {
     try {
       storage()?.removeItem(PREFIX + key);

@@ -1,5 +1,5 @@
 import { del, get, set, type UseStore } from 'idb-keyval';
-import { storeOpenedEarly } from './earlyStore';
+import { StoreUnavailable, storeOpenedEarly } from './earlyStore';
 import { startCopies } from './startCopies';
 
 /** An asynchronous store of whole records under text keys. */
@@ -12,26 +12,58 @@ export interface StoreBackend {
 const inPage = typeof window !== 'undefined';
 let database: UseStore | undefined;
 const records = (): UseStore => {
-  database ??= storeOpenedEarly(inPage ? window.qvStoreOpening : undefined);
+  // A store that has to be made anew gets back what the start copies still hold.
+  database ??= storeOpenedEarly(inPage ? window.qvStoreOpening : undefined, () => startCopies.all());
   return database;
 };
+
+/**
+ * Where the records live for the rest of the run when no database can be opened or rebuilt at all: the app
+ * goes on working (a basket, a login), it only cannot keep them past the run.
+ */
+const inMemory = new Map<string, unknown>();
+let memoryOnly = false;
+
+async function onDatabase<T>(use: () => Promise<T>, instead: () => T): Promise<T> {
+  if (memoryOnly) return instead();
+  try {
+    return await use();
+  } catch (error) {
+    if (!(error instanceof StoreUnavailable)) throw error;
+    memoryOnly = true;
+    return instead();
+  }
+}
 
 const indexedDbBackend: StoreBackend = {
   async get(key) {
     const copy = startCopies.read(key);
     if (copy) return copy.value;
-    const value = await get(key, records());
+    const value = await onDatabase(
+      () => get(key, records()),
+      () => structuredClone(inMemory.get(key)),
+    );
     if (value !== undefined) startCopies.write(key, value);
     return value;
   },
   async set(key, value) {
     startCopies.drop(key);
-    await set(key, value, records());
+    await onDatabase(
+      () => set(key, value, records()),
+      () => {
+        inMemory.set(key, structuredClone(value));
+      },
+    );
     startCopies.write(key, value);
   },
   async remove(key) {
     startCopies.drop(key);
-    await del(key, records());
+    await onDatabase(
+      () => del(key, records()),
+      () => {
+        inMemory.delete(key);
+      },
+    );
   },
 };
 

@@ -8,12 +8,16 @@
 import type { Context, Next } from 'hono';
 import { type ServerContext, UNMATCHED } from '../context';
 import type { DemoUser } from '../data/users';
-import { type FormAnswer, hashSecret, matchesSecret } from './login';
+import { clientOf, type createLoginService, type FormAnswer } from './login';
 
-/** Who is logged in on a session: the login service's own view. */
-export interface SessionUsers {
-  sessionUser(sessionId: string): DemoUser | undefined;
-}
+/** What the settings need of the login service: who is logged in on a session, and the account's password. */
+export type SessionUsers = Pick<
+  ReturnType<typeof createLoginService>,
+  'sessionUser' | 'checkPassword' | 'setPassword' | 'endSessions'
+>;
+
+/** How long a client that used up its password attempts is asked to wait, as the logins ask it. */
+const RETRY_AFTER_S = '600';
 
 export const MAIL_PREFERENCES = ['answersToMyQuestions', 'newsletter', 'priceDrops'] as const;
 export type MailPreference = (typeof MAIL_PREFERENCES)[number];
@@ -25,6 +29,7 @@ export const ACCOUNT_MESSAGES = {
   dobInvalid: 'Please write your date of birth as DD/MM/YYYY',
   passwordChanged: 'Your password is changed',
   passwordWrong: 'Your current password is not correct',
+  tooManyAttempts: 'Too many login attempts. Please wait a few minutes and try again.',
   passwordInvalid: 'A new password needs 4 to 30 characters',
   passwordMismatch: 'The new passwords do not match',
   mailSaved: 'Your mail preferences are saved',
@@ -101,10 +106,15 @@ export function createAccountDetails() {
   };
 }
 
+function sessionOf(c: Context): string {
+  const id: unknown = c.get('sessionId');
+  return typeof id === 'string' ? id : '';
+}
+
 export function register(ctx: ServerContext, users: SessionUsers, details = createAccountDetails()): void {
   const sessionUserOf = (c: Context): DemoUser | undefined => {
-    const id: unknown = c.get('sessionId');
-    return typeof id === 'string' && id !== '' ? users.sessionUser(id) : undefined;
+    const id = sessionOf(c);
+    return id !== '' ? users.sessionUser(id) : undefined;
   };
 
   const withUser =
@@ -147,12 +157,18 @@ export function register(ctx: ServerContext, users: SessionUsers, details = crea
     '/change_password',
     withUser(async (c, user, body) => {
       const next = field(body, 'newpassword');
-      if (!(await matchesSecret(field(body, 'oldpassword'), user.password))) {
-        return answer(c, 'Fail', ACCOUNT_MESSAGES.passwordWrong);
+      // The current password is an attempt like a login's, counted against the same account and client.
+      const matches = await users.checkPassword(user, field(body, 'oldpassword'), clientOf(c));
+      if (matches === 'limited') {
+        c.header('retry-after', RETRY_AFTER_S);
+        return answer(c, 'Fail', ACCOUNT_MESSAGES.tooManyAttempts);
       }
+      if (!matches) return answer(c, 'Fail', ACCOUNT_MESSAGES.passwordWrong);
       if (next.length < 4 || next.length > 30) return answer(c, 'Fail', ACCOUNT_MESSAGES.passwordInvalid);
       if (next !== field(body, 'confirmpassword')) return answer(c, 'Fail', ACCOUNT_MESSAGES.passwordMismatch);
-      user.password = await hashSecret(next);
+      await users.setPassword(user, next);
+      // Whoever knew the old password is signed out everywhere else, on the app and on the site.
+      users.endSessions(user.id, sessionOf(c));
       return answer(c, 'Success', ACCOUNT_MESSAGES.passwordChanged);
     }),
   );

@@ -28,7 +28,9 @@ import {
   type TaggedItem,
 } from '../data/questions';
 import { type DemoUser, demoUsers } from '../data/users';
+import { createLoginLimits, type LoginLimitOptions, type LoginLimits } from '../loginLimits';
 import { switchArg } from '../switches';
+import { clientOf } from './login';
 
 export const COMMUNITY_MESSAGES = {
   notLoggedIn: 'Please log in to post.',
@@ -39,7 +41,13 @@ export const COMMUNITY_MESSAGES = {
   noThread: 'This question does not exist.',
   refused: 'We could not take your post right now. Please try again.',
   asked: 'Thanks! Our experts will answer soon.',
+  tooMany: 'You have posted a lot in a short time. Please wait a few minutes and try again.',
 } as const;
+
+/** Questions and answers one account, and one client, may post in a window: plenty for a person. */
+export const POST_LIMITS: LoginLimitOptions = { perAccount: 30, perClient: 120, windowMs: 10 * 60 * 1000 };
+/** How long a limited poster is asked to wait: the window. */
+const RETRY_AFTER_S = String(POST_LIMITS.windowMs / 1000);
 
 export const MIN_QUESTION = 30;
 export const MAX_POST = 4000;
@@ -330,6 +338,7 @@ export function register(
   ctx: ServerContext,
   store?: CommunityStore,
   accounts: CommunityAccounts = sampleAccounts,
+  postLimits: LoginLimits = createLoginLimits(POST_LIMITS),
 ): void {
   const threads = store ?? createCommunityStore(Date.now, accounts);
   // Asks the login answers who the session's user is, handing them the session as the server does.
@@ -372,6 +381,10 @@ export function register(
     const viewer = await viewerOf(c);
     if (!viewer) return c.json({ success: false, msg: COMMUNITY_MESSAGES.notLoggedIn }, 401);
     if (namesSomeoneElse(body, viewer)) return c.json({ success: false, msg: COMMUNITY_MESSAGES.notYou }, 403);
+    // Counted per account and per client, every post from the moment it arrives.
+    if (!postLimits.take(`member:${viewer.id}`, clientOf(c))) {
+      return c.json({ success: false, msg: COMMUNITY_MESSAGES.tooMany }, 200, { 'retry-after': RETRY_AFTER_S });
+    }
     return viewer;
   }
 

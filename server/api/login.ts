@@ -38,7 +38,8 @@ export interface FormAnswer {
 
 // Same shape as the app's own check, so a sign-up the app lets through is accepted here.
 export const EMAIL = /^([\w-]+(?:\.[\w-]+)*)@((?:[\w-]+\.)*\w[\w-]{0,66})\.([a-z]{2,6}(?:\.[a-z]{2})?)$/i;
-const NAME = /^[A-Za-z0-9\s]+$/;
+// Spaces only: a line break, a tab or any other control character is no part of a name.
+const NAME = /^[A-Za-z0-9 ]+$/;
 const MAX_NAME = 60;
 
 export const MESSAGES = {
@@ -140,18 +141,21 @@ export function createLoginService(
     async signUp(email: string, password: string, name: string): Promise<DemoUser | string> {
       if (!validSignup(email, password, name)) return MESSAGES.signupInvalid;
       if (byEmail.has(email.toLowerCase())) return MESSAGES.signupTaken;
+      const id = nextId++;
+      const slug = freeSlug(name.trim(), id);
       const user: DemoUser = {
-        id: nextId++,
+        id,
         email,
         name: name.trim(),
-        image: '/public/images/aboutus/member.svg',
+        // Drawn by the server from the name the account shows.
+        image: `/img/avatars/${slug}.svg`,
         password: await hashSecret(password),
         posts: [],
         advised: 0,
       };
       byEmail.set(email.toLowerCase(), user);
       byId.set(user.id, user);
-      slugs.set(freeSlug(user.name, user.id), user.id);
+      slugs.set(slug, user.id);
       return user;
     },
 
@@ -175,6 +179,11 @@ export function createLoginService(
 
     detach(sessionId: string): void {
       sessions.delete(sessionId);
+    },
+
+    /** Signs the account out of every session (app and site alike) but the one named to keep. */
+    endSessions(userId: number, keep = ''): void {
+      for (const [id, owner] of sessions) if (owner === userId && id !== keep) sessions.delete(id);
     },
 
     sessionUser(sessionId: string): DemoUser | undefined {
@@ -245,7 +254,16 @@ export function resetMailText(name: string, link: string): string {
   return `Hello ${name},\n\nTo choose a new Quorvale password, open this link within 30 minutes:\n${link}\n\nIf you did not ask for it, ignore this mail; your password stays as it is.`;
 }
 
-export function register(ctx: ServerContext, service = createLoginService(), mail?: ResetMail): void {
+/** How long a limited client is asked to wait: the windows of the limits. */
+const RETRY_AFTER_S = '600';
+
+export function register(
+  ctx: ServerContext,
+  service = createLoginService(),
+  mail?: ResetMail,
+  /** Reset mails per address and per client, in the same windows as the login attempts. */
+  resetLimits: LoginLimits = createLoginLimits(),
+): void {
   const fallbackUser = demoUsers[0];
 
   ctx.root.post('/applogin', async (c) => {
@@ -258,7 +276,7 @@ export function register(ctx: ServerContext, service = createLoginService(), mai
     let msg = '';
     if (type === 'signin') {
       const found = await service.signIn(textField(body, 'email'), textField(body, 'password'), clientOf(c));
-      if (found === 'limited') return c.json(refusal(MESSAGES.tooManyAttempts), 200, { 'retry-after': '600' });
+      if (found === 'limited') return c.json(refusal(MESSAGES.tooManyAttempts), 200, { 'retry-after': RETRY_AFTER_S });
       if (!found) return c.json(refusal(MESSAGES.wrongCredentials));
       user = found;
       msg = `Welcome back, ${user.name}`;
@@ -270,7 +288,7 @@ export function register(ctx: ServerContext, service = createLoginService(), mai
     } else if (type === 'google' || type === 'facebook') {
       const id = textField(body, type === 'google' ? 'googleId' : 'fbId');
       const found = await service.socialUser(type, id, textField(body, 'token'), clientOf(c));
-      if (found === 'limited') return c.json(refusal(MESSAGES.tooManyAttempts), 200, { 'retry-after': '600' });
+      if (found === 'limited') return c.json(refusal(MESSAGES.tooManyAttempts), 200, { 'retry-after': RETRY_AFTER_S });
       if (!found) return c.json(refusal(MESSAGES.socialUnverified));
       user = found;
       msg = `Welcome back, ${user.name}`;
@@ -299,6 +317,13 @@ export function register(ctx: ServerContext, service = createLoginService(), mai
     if (!EMAIL.test(email)) {
       return c.json<FormAnswer>({ status: 'Fail', msg: MESSAGES.forgetInvalid });
     }
+    const sent = c.json<FormAnswer>({ status: 'Success', msg: MESSAGES.forgetSent });
+    // Every address counts, with an account or without, so a limited answer tells nothing about one; it
+    // reads as a sent one, and only its Retry-After says that no mail went out.
+    if (!resetLimits.take(email, clientOf(c))) {
+      sent.headers.set('retry-after', RETRY_AFTER_S);
+      return sent;
+    }
     const user = service.byEmail(email);
     if (user && mail) {
       const link = `${new URL(c.req.url).origin}/resetpassword?token=${mail.issue(user.id)}`;
@@ -309,6 +334,6 @@ export function register(ctx: ServerContext, service = createLoginService(), mai
         links: [link],
       });
     }
-    return c.json<FormAnswer>({ status: 'Success', msg: MESSAGES.forgetSent });
+    return sent;
   });
 }

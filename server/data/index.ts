@@ -3,9 +3,10 @@ import { brands, categories, topBrandSlugs } from './categories';
 import { buildCollections, buildRankedLists, POPULAR_PRODUCT_IDS } from './curation';
 import { cameras } from './products/cameras';
 import { laptops } from './products/laptops';
-import { HOSTILE_PRODUCT_ID, mobiles } from './products/mobiles';
+import { mobiles } from './products/mobiles';
 import { smartwatches } from './products/smartwatches';
 import { tablets } from './products/tablets';
+import { HOSTILE_PRODUCT_ID, withTestMobiles } from './products/testProducts';
 import { sellers } from './sellers';
 import type {
   Brand,
@@ -30,7 +31,8 @@ export { brands, categories, HOSTILE_PRODUCT_ID, POPULAR_PRODUCT_IDS, sellers };
  */
 export const PICTURE_TEST_PRODUCT_IDS: readonly number[] = [1003, 4006, 5002];
 
-const baseProducts: Product[] = [...mobiles, ...laptops, ...tablets, ...cameras, ...smartwatches];
+// The test products join only with the test facilities on (QV_TEST=1).
+const baseProducts: Product[] = [...withTestMobiles(mobiles), ...laptops, ...tablets, ...cameras, ...smartwatches];
 
 export const collections: readonly Collection[] = buildCollections(baseProducts);
 export const rankedLists: readonly RankedList[] = buildRankedLists(baseProducts);

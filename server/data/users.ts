@@ -48,7 +48,7 @@ export const demoUsers: readonly DemoUser[] = [
     id: 101,
     email: 'priya@example.in',
     name: 'Priya Nair',
-    image: '/public/images/aboutus/priya.svg',
+    image: '/img/avatars/priya-nair.svg',
     location: 'Bengaluru, Karnataka',
     password: {
       salt: '79f366d0e9cffa38e56c48713135cac4',
@@ -89,7 +89,7 @@ export const demoUsers: readonly DemoUser[] = [
     id: 102,
     email: 'karthik@example.in',
     name: 'Karthik Iyer',
-    image: '/public/images/aboutus/karthik.svg',
+    image: '/img/avatars/karthik-iyer.svg',
     location: 'Chennai, Tamil Nadu',
     password: {
       salt: '1a94500497404f50097905c2e4141c3d',
@@ -102,7 +102,7 @@ export const demoUsers: readonly DemoUser[] = [
     id: 103,
     email: 'ananya@example.in',
     name: 'Ananya Das',
-    image: '/public/images/aboutus/ananya.svg',
+    image: '/img/avatars/ananya-das.svg',
     password: {
       salt: '348e53e16efac367a9af33183acdc686',
       hash: 'cd1bda3968946ac7d6eb798dd4d713da1aaf573d32b21cd687a790b6f274e80b',

@@ -22,7 +22,8 @@ export const CSRF_HEADER = 'X-Qv-Csrf';
 
 const SESSION_MAX_AGE_S = 30 * 24 * 60 * 60;
 const RESET_MAX_AGE_S = 30 * 60;
-const NAME = /^[A-Za-z0-9\s]+$/;
+// Spaces only: a line break, a tab or any other control character is no part of a name.
+const NAME = /^[A-Za-z0-9 ]+$/;
 const MAX_NAME = 60;
 const MAX_LOCATION = 100;
 const MAX_LINK = 200;
@@ -351,7 +352,10 @@ export function register(
   settingsPost('/change_password', async (c, account, fields, id) => {
     const next = fields.newpassword ?? '';
     const matches = await accounts.checkPassword(account, fields.oldpassword ?? '', clientOf(c));
-    if (matches === 'limited') return fail(ACCOUNT_MESSAGES.tooManyAttempts);
+    if (matches === 'limited') {
+      c.header('retry-after', '600');
+      return fail(ACCOUNT_MESSAGES.tooManyAttempts);
+    }
     if (!matches) return fail(ACCOUNT_MESSAGES.oldPasswordWrong);
     if (next.length < 4 || next.length > 30) return fail(ACCOUNT_MESSAGES.passwordLength);
     if (next !== fields.confirmpassword) return fail(ACCOUNT_MESSAGES.passwordMismatch);

@@ -364,7 +364,8 @@ export function register(
     const answer = await jsonOf(res);
     if (!answer)
       return c.json({ success: false, msg: 'We could not take your post right now. Please try again.' }, 502);
-    return c.json(answer, res.status as ContentfulStatusCode);
+    const retryAfter = res.headers.get('retry-after');
+    return c.json(answer, res.status as ContentfulStatusCode, retryAfter ? { 'retry-after': retryAfter } : {});
   }
 
   ctx.root.post('/web/question/:id/answer', async (c) => {

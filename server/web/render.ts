@@ -150,7 +150,7 @@ export function withCleanMarkup<T>(record: T): T {
       const markup =
         MARKUP_KEYS.has(key) ||
         path.includes('specification') ||
-        (inside !== undefined && inside.split(' ').some((name) => path.includes(name)));
+        inside?.split(' ').some((name) => path.includes(name));
       return markup ? cleanMarkup(value) : value;
     }
     const here = key === undefined ? path : [...path, key];

@@ -106,19 +106,29 @@ export function createWebAccounts(
       sessions.delete(id);
     },
 
-    /** After a password change or reset, every other browser of the account has to log in again. */
+    /**
+     * After a password change or reset, every other session of the account has to log in again: the site's
+     * other browsers and the app's sessions alike. `keepId` is the site session that made the change.
+     */
     endOtherSessions(account: WebAccount, keepId?: string): void {
+      const kept = keepId === undefined ? undefined : sessions.get(keepId);
+      logins.endSessions(account.id, kept?.userId === account.id ? kept.appSessionId : '');
       for (const [id, session] of sessions) {
-        if (session.userId === account.id && id !== keepId) this.endSession(id);
+        if (session.userId === account.id && id !== keepId) sessions.delete(id);
       }
     },
 
     session(id: string | undefined): { account: WebAccount; csrfToken: string; appSessionId: string } | undefined {
       const session = id ? sessions.get(id) : undefined;
-      const account = session ? logins.byId(session.userId) : undefined;
-      return session && account
-        ? { account, csrfToken: session.csrfToken, appSessionId: session.appSessionId }
-        : undefined;
+      if (!session || !id) return undefined;
+      // A site session lives as long as its login service session: one that was signed out there (a password
+      // changed on the app, say) is over here too.
+      const account = logins.sessionUser(session.appSessionId);
+      if (!account || account.id !== session.userId) {
+        sessions.delete(id);
+        return undefined;
+      }
+      return { account, csrfToken: session.csrfToken, appSessionId: session.appSessionId };
     },
 
     /** The address part of the account's profile page. */

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { hash, openCatalogue, PAGE_FRAGMENT, queryRequests, WIDE_CONFIG_PATH } from './filterFixture';
 import { type DemoServer, expect, test } from './fixtures';
-import { loadAppParts } from './parts';
 
 const LARGE = { width: 1280, height: 900 };
 
@@ -432,48 +431,43 @@ test.describe('small screens', () => {
     await expect(container).not.toHaveClass(/slide/);
   });
 
-  test('without a configuration there is no panel, and the icons still open their panels', async ({
-    openApp,
-    page,
-    setSwitch,
-    server,
-  }) => {
-    await setSwitch('fail@/public/json/filters');
-    await openApp();
-    await page.waitForFunction(() => Boolean((window as unknown as { QV: { AppRouter?: unknown } }).QV.AppRouter));
-    await loadAppParts(page, 'catalogue');
-    // The fixture waits for a panel; here none comes, so start it by hand.
-    await page.evaluate(async () => {
-      const { QV } = window as unknown as {
-        QV: { AppConfig: { api: string }; pipe: unknown; Filter: { init(): void } };
-      };
-      const answer = await (
-        await fetch(`${QV.AppConfig.api}mobiles/all/all/prange_0:0?content-type=json&fixture=1`)
-      ).json();
-      const pageArea = document.getElementById('page-wrapper');
-      if (pageArea) {
-        pageArea.innerHTML = `<div class="sorticon">Sort<div class="js-float-sort"></div></div><div class="filtericon">Filter</div>
-        <div class="js-catalogue-hidequickview"></div>
-        <div class="listingpage-filter-container listingpage-filter-container-hide-container"><div class="js-filter-wrapper"></div></div>
-        <ul class="js-product-grid"></ul><div class="js-show-more-wrapper"><button class="js-show-more">Show More</button></div>`;
+  for (const [rule, width] of [
+    ['fail@/public/json/filters', 1280],
+    ['nonjson@/public/json/filters', 390],
+  ] as const) {
+    test(`settings that cannot be loaded (${rule}, ${width} px) are said in the panel, with a retry`, async ({
+      openApp,
+      page,
+      setSwitch,
+      server,
+    }) => {
+      await page.setViewportSize({ width, height: 844 });
+      await setSwitch(rule);
+      await openApp({ hash: 'mobiles' });
+      const notice = page.locator('.js-filter-wrapper .filter-load-failed');
+      await expect(notice).toHaveCount(1);
+      await expect(page.locator('.js-filter-wrapper .filter-panel')).toHaveCount(0);
+      if (width < 1024) {
+        await page.locator('.filtericon').click();
+        await expect(page.locator('.listingpage-filter-container')).toHaveClass(/slide/);
       }
-      QV.pipe = answer.pipe;
-      QV.Filter.init();
+      await expect(notice).toBeVisible();
+      await expect(notice).toContainText('The filters and sort options could not be loaded.');
+
+      // The grid stays in use: "Show More" pages the page's own address.
+      if (width < 1024) await page.locator('.js-catalogue-hidequickview').click({ position: { x: 10, y: 400 } });
+      const before = await page.locator('.js-product-grid > li').count();
+      await page.locator('.js-show-more').click();
+      await expect.poll(() => page.locator('.js-product-grid > li').count()).toBeGreaterThan(before);
+      expect((await server.requests('/mobiles')).map((r) => r.query.page)).toContain('1');
+
+      await setSwitch('');
+      if (width < 1024) await page.locator('.filtericon').click();
+      await notice.getByRole('button', { name: 'Try Again' }).click();
+      await expect(page.locator('.js-filter-wrapper .filter-panel')).toBeVisible();
+      await expect(notice).toHaveCount(0);
     });
-    await expect.poll(async () => (await server.requests('/public/json/filters/mobiles.json')).length).toBe(1);
-    await page.evaluate(() => {
-      const app = document.getElementById('app-page');
-      if (app) app.style.display = 'block';
-      const home = document.getElementById('app-home');
-      if (home) home.style.display = 'none';
-    });
-    await expect(page.locator('.js-filter-wrapper')).toBeEmpty();
-    await page.locator('.js-show-more').click();
-    await page.waitForTimeout(400);
-    expect(await queries(server)).toHaveLength(0);
-    await page.locator('.filtericon').click();
-    await expect(page.locator('.listingpage-filter-container')).toHaveClass(/slide/);
-  });
+  }
 
   test('close stops a waiting query and leaves the loader hidden', async ({ openApp, server }) => {
     const page = await openCatalogue(openApp);

@@ -132,7 +132,7 @@ test.describe('login card', () => {
   for (const [rule, expected] of [
     ['login:texttrue@/applogin', /^Welcome back$/],
     ['login:hostile@/applogin', /^Nope <img src=x onerror="window.__pwned=1"> "quoted"/],
-    ['nonjson@/applogin', /could not log you in/],
+    ['nonjson@/applogin', /^Something Is Wrong\. Refresh Page And Retry Again$/],
     ['fail@/applogin', /^Something Is Wrong\. Refresh Page And Retry Again$/],
   ] as const) {
     test(`answer switch ${rule}: refused with an alert, nothing stored`, async ({ openApp, setSwitch }) => {
@@ -200,6 +200,40 @@ test.describe('login card', () => {
         'Something Is Wrong. Refresh Page And Retry Again',
       ]);
     await expect(page.locator('.forgotpassword-wrapper')).toBeVisible();
+  });
+
+  test('forgotten password: an answer that is not JSON alerts the server fault', async ({ openApp, setSwitch }) => {
+    await setSwitch('nonjson@/forgetpassword');
+    const page = await openApp({ hash: 'login' });
+    await recordAnalyticsErrors(page);
+    await page.locator('.loginWrapper .js-login-forgotpassword-button').click();
+    await page.locator('#loginpage-forget-email').fill(PRIYA.email);
+    await page.locator('#forgetbutton').click();
+    await expect.poll(() => bridgeAlerts(page)).toEqual(['Something Is Wrong. Refresh Page And Retry Again']);
+    await expect(page.locator('#app-login-loader')).toBeHidden();
+    await expect(page.locator('.forgotpassword-wrapper')).toBeVisible();
+    expect(await analyticsErrors(page)).toEqual(['login error Something Is Wrong. Refresh Page And Retry Again']);
+  });
+
+  test('Back with the card open returns to the page underneath and closes the card', async ({ openApp }) => {
+    const page = await openApp({ hash: 'mobiles' });
+    await expect(page.locator('#page-wrapper .js-product-grid')).toBeVisible();
+    await waitForCard(page);
+    await page.evaluate(() => {
+      window.location.hash = 'login';
+    });
+    await expect(page.locator(card)).toBeVisible();
+    await page.goBack();
+    await expect.poll(() => page.evaluate(() => window.location.hash)).toBe('#mobiles');
+    await expect(page.locator('#page-wrapper .js-product-grid')).toBeVisible();
+    await expect(page.locator(card)).toBeHidden();
+    // The card still opens and closes as before.
+    await page.evaluate(() => {
+      window.location.hash = 'login';
+    });
+    await expect(page.locator(card)).toBeVisible();
+    await page.locator('.loginCross').click();
+    await expect(page.locator(card)).toBeHidden();
   });
 
   test('the login route while offline goes home and shows only the offline alert', async ({ openApp }) => {

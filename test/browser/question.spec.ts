@@ -32,7 +32,10 @@ test.describe('question threads', () => {
     const mine = bubbles.last();
     await expect(mine).toHaveClass(/app-qna-post-right/);
     await expect(mine.locator('.app-qna-post-content')).toHaveText('Does the <b>Glow 8</b> support5G on Jio?');
-    await expect(mine.locator('img.app-qna-post-avtar-image')).toHaveAttribute('src', /priya\.svg$/);
+    await expect(mine.locator('img.app-qna-post-avtar-image')).toHaveAttribute(
+      'src',
+      /\/img\/avatars\/priya-nair\.svg$/,
+    );
     await expect(mine).not.toHaveClass(/app-qna-post-failed/);
     const sent = await server.requests('/postresponse/9001');
     expect(sent.map((r) => r.form.content)).toEqual([reply]);
@@ -163,7 +166,7 @@ test.describe('question threads', () => {
     await expect(failed).toHaveCount(0);
     await expect(page.locator(`${discussion} .app-qna-post-right`, { hasText: text }).locator('img')).toHaveAttribute(
       'src',
-      /priya\.svg$/,
+      /\/img\/avatars\/priya-nair\.svg$/,
     );
   });
 

@@ -145,4 +145,25 @@ test.describe('comparison "Search to Add"', () => {
     await row.first().click();
     await expect.poll(() => fragment(page)).toBe(`addcompare/mobiles/addcompare-1001_1004_${id}`);
   });
+
+  test('only products are offered: a brand row of the answer is left out', async ({ openApp, server }) => {
+    const page = await openApp();
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.evaluate(() => {
+      window.location.hash = 'addcompare/mobiles/addcompare-1001_1002';
+    });
+    await page.locator('.comparison-page').waitFor();
+    await page.evaluate(() => (window as unknown as { QV: { AutoSuggest: { init(): void } } }).QV.AutoSuggest.init());
+    await page.locator('.comparisonpage-products-suggest-search-input').first().fill('novix');
+    const rows = page.locator('.comparisonpage-autosuggest-wrapper li .autosuggest-text');
+    await expect(rows.first()).toBeVisible();
+    const answered = await server.requests('/autocomplete');
+    expect(answered.at(-1)?.query).toMatchObject({ category: 'mobiles', query: 'novix' });
+    const ids = await rows.evaluateAll((texts) => texts.map((t) => t.getAttribute('data-id') ?? ''));
+    expect(ids.length).toBeGreaterThan(0);
+    expect(ids.filter((id) => !/^\d+$/.test(id))).toEqual([]);
+    await expect(rows.filter({ hasText: 'Novix Mobiles' })).toHaveCount(0);
+    await rows.first().click();
+    await expect.poll(() => fragment(page)).toBe(`addcompare/mobiles/addcompare-1001_1002_${ids[0]}`);
+  });
 });

@@ -52,6 +52,24 @@ test.describe('search overlay', () => {
     await expect(page.locator('.app-primary-logo-searchicon-container')).toBeVisible();
   });
 
+  test('a text without suggestions slides no panel over the page; the box stays', async ({ openApp, server }) => {
+    const page = await openApp();
+    await expect(categoryCards(page).first()).toBeVisible();
+    await page.locator('#app-home .js-reveal-search-container').click();
+    const input = page.locator('.app-search-form-input');
+    await input.pressSequentially('nova', { delay: 20 });
+    await expect(page.locator('.app-search-results-wrapper a').first()).toBeVisible();
+    await input.pressSequentially('qqzx', { delay: 20 });
+    await expect
+      .poll(async () => (await server.requests('/autocomplete')).map((r) => r.query.query))
+      .toContain('novaqqzx');
+    await expect(page.locator('.app-search-results-wrapper')).toBeHidden();
+    await expect(page.locator('.app-search-results-wrapper a')).toHaveCount(0);
+    await expect(input).toBeVisible();
+    await expect(input).toHaveValue('novaqqzx');
+    await expect(categoryCards(page).first()).toBeVisible();
+  });
+
   test('a hostile suggestion reads as written', async ({ openApp }) => {
     const page = await openApp();
     const dialogs = watchDialogs(page);

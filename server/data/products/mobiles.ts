@@ -10,9 +10,6 @@ import {
 } from '../build';
 import type { Product } from '../types';
 
-/** The one product whose texts hold markup, script end tags, a backslash and Hindi. */
-export const HOSTILE_PRODUCT_ID = 1014;
-
 const PHONE_COLUMNS = [
   'screen',
   'panel',
@@ -445,43 +442,6 @@ const rows: ProductRow[] = [
     blurb: 'A rugged phone with a 7000 mAh battery that lasts two days.',
   },
   {
-    id: HOSTILE_PRODUCT_ID,
-    slug: 'zentra-nova-x1-hostile-test',
-    brand: 'zentra',
-    productName: 'Zentra "Nova" <X1> </script><script>alert(1)</script> \\ Tom & Jerry’s ज़ेंट्रा नोवा',
-    screenName: 'Zentra "Nova" <X1> </script> \\ & ज़ेंट्रा',
-    shortName: '"Nova" <X1> & \'Co\'',
-    alias: 'javascript:alert("x1")',
-    price: 19999,
-    mrp: 22999,
-    score: 67,
-    qvi: 3.7,
-    launch: '2025-02-14',
-    tags: ['5g'],
-    options: [
-      { title: '"Red" <b>8 GB</b> & 128 GB \\ लाल', delta: 0 },
-      { title: '8 GB / 256 GB </script>', delta: 2000 },
-    ],
-    offers: [
-      {
-        seller: 'bazaarkart',
-        delta: 0,
-        offer: 'Bank offer <img src=x onerror="alert(\'offer\')"> ₹1,000 off',
-        coupon: {
-          code: '"X1"<b>&',
-          discount: 1000,
-          description: 'Save <script>alert("coupon")</script>₹1,000',
-          offers: ['<a href="javascript:alert(1)">Exchange</a> bonus'],
-        },
-      },
-      { seller: 'shopraja', delta: 400 },
-    ],
-    blurb: 'Test product "X1" <with> markup-like text & a backslash \\ — यह एक परीक्षण है.',
-    articleMarkup:
-      '<p>Sanitiser check: <img src="x" onerror="alert(\'article\')"><script>alert("article")</script></p>',
-    extraFeatures: ['<b>bold?</b> & "quoted" \'single\' </script>', 'हिंदी विशेषता'],
-  },
-  {
     id: 1015,
     slug: 'saffron-spark-3',
     brand: 'saffron',
@@ -506,4 +466,7 @@ const rows: ProductRow[] = [
   },
 ];
 
-export const mobiles: Product[] = rows.map((row) => buildProduct('mobiles', row, phone(row.id)));
+/** A mobile of the catalogue from its row; its specifications come from the table above (1014 is a test product's). */
+export const buildMobile = (row: ProductRow): Product => buildProduct('mobiles', row, phone(row.id));
+
+export const mobiles: Product[] = rows.map(buildMobile);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Filter } from '../../../app/catalogue/filter';
 import { state } from '../../../app/catalogue/filterState';
 import { QV } from '../../../app/core/namespace';
+import { typedInput } from '../../../app/platform/typedInput';
 
 const API = 'https://api.example/';
 
@@ -65,6 +66,11 @@ function path(url: string): string {
 }
 
 async function startPage(query: Record<string, unknown> = {}): Promise<void> {
+  drawPage(query);
+  await settleConfig();
+}
+
+function drawPage(query: Record<string, unknown> = {}): void {
   document.body.innerHTML = `
     <div id="jsloader" style="display:none"></div>
     <div class="js-catalogue-hidequickview"></div><div class="js-sort-wrapper"></div><div class="js-float-sort"></div>
@@ -87,7 +93,6 @@ async function startPage(query: Record<string, unknown> = {}): Promise<void> {
     },
   };
   Filter.init();
-  await settleConfig();
 }
 
 function tick(id: string): void {
@@ -224,6 +229,103 @@ describe('Filter queries', () => {
     await flush();
     expect(queries()).toHaveLength(0);
     expect(document.querySelector('.js-filter-wrapper')?.innerHTML).toBe('');
+  });
+});
+
+describe('a configuration that cannot be loaded', () => {
+  const notice = () =>
+    Array.from(document.querySelectorAll('.js-filter-wrapper, .js-float-sort'), (holder) =>
+      holder.querySelector('.filter-load-failed-text')?.textContent?.trim(),
+    );
+
+  it.each<[string, (request: Pending) => void]>([
+    ['a failed request', (request) => request.fail()],
+    ['an HTML page', (request) => request.resolve('<!DOCTYPE html><html><body>Gateway</body></html>')],
+  ])('after %s the panel says so and tries again; the grid keeps paging', async (_name, spoil) => {
+    drawPage();
+    await flush();
+    const request = pending.shift();
+    if (!request) throw new Error('no configuration request');
+    spoil(request);
+    await vi.waitFor(() =>
+      expect(notice()).toEqual([
+        'The filters and sort options could not be loaded.',
+        'The filters and sort options could not be loaded.',
+      ]),
+    );
+    expect(document.querySelector('.filter-panel')).toBeNull();
+
+    (document.querySelector('.js-show-more') as HTMLElement).click();
+    await flush();
+    const page = queries().at(-1);
+    expect(page && new URL(page.url).searchParams.get('page')).toBe('1');
+    page?.resolve(answer(2, 3));
+    pending = pending.filter((p) => p !== page);
+    await vi.waitFor(() => expect(document.querySelectorAll('.js-product-grid li')).toHaveLength(3));
+
+    (document.querySelector('.js-filter-wrapper .js-filter-load-retry') as HTMLElement).click();
+    await settleConfig();
+    expect(notice()).toEqual([undefined, undefined]);
+    expect(document.querySelector('.js-float-sort .js-filter-sort-button')).not.toBeNull();
+    expect(state.currentPage).toBe(1);
+  });
+
+  it('a configuration without brands still draws no panel and says nothing', async () => {
+    drawPage();
+    await flush();
+    pending.shift()?.resolve({ filters: {} });
+    await flush();
+    await flush();
+    expect(notice()).toEqual([undefined, undefined]);
+    expect(document.querySelector('.js-filter-wrapper')?.innerHTML).toBe('');
+  });
+});
+
+describe("ticks the grid does not show yet, across the app's own reload", () => {
+  beforeEach(() => sessionStorage.clear());
+
+  it.each<[string, () => Promise<void>]>([
+    ['still waiting for its query', async () => {}],
+    [
+      'whose query failed',
+      async () => {
+        vi.advanceTimersByTime(300);
+        await flush();
+        queries()[0].fail();
+        await vi.waitFor(() =>
+          expect((document.getElementById('filter-brand-option-beta') as HTMLInputElement).checked).toBe(false),
+        );
+      },
+    ],
+  ])('a tick %s is ticked again on the page drawn again, and asked for', async (_name, meanwhile) => {
+    await startPage();
+    tick('filter-brand-option-beta');
+    await meanwhile();
+    typedInput.keepAll();
+    Filter.close();
+    pending = [];
+
+    await startPage();
+    expect((document.getElementById('filter-brand-option-beta') as HTMLInputElement).checked).toBe(true);
+    vi.advanceTimersByTime(300);
+    await flush();
+    expect(queries().map((q) => path(q.url))).toEqual(['/mobiles/beta/all/prange_0:0']);
+    // Taken once: the next drawing of the page starts from its own query.
+    Filter.close();
+    pending = [];
+    await startPage();
+    expect((document.getElementById('filter-brand-option-beta') as HTMLInputElement).checked).toBe(false);
+  });
+
+  it('nothing is kept once the grid shows what was ticked', async () => {
+    await startPage();
+    tick('filter-brand-option-beta');
+    vi.advanceTimersByTime(300);
+    await flush();
+    queries()[0].resolve(answer(2));
+    await vi.waitFor(() => expect(state.shown?.query.brands).toEqual(['beta']));
+    typedInput.keepAll();
+    expect(sessionStorage.getItem('qv-typed-input')).toBeNull();
   });
 });
 

@@ -23,11 +23,19 @@ const onVisit = (url: unknown) => visits.push(String(url));
 const results = (...names: string[]) => ({
   results: names.map((n, i) => ({ link: `${BASE}${n}`, title: n, ref_id: `${i + 1}` })),
 });
+/** Rows of products, as the comparison and basket boxes are offered them: each links to its product page. */
+const products = (...names: string[]) => ({
+  results: names.map((n, i) => ({ link: `${BASE}mobiles/zentra/${n}`, title: n, ref_id: `${i + 1}` })),
+});
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+let api = '';
 
 beforeEach(() => {
   requests = [];
   visits = [];
+  api = QV.AppConfig.api;
+  QV.AppConfig.api = BASE;
   QV.pipe = {
     base_url: BASE,
     categorySlug: 'mobiles',
@@ -68,6 +76,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  QV.AppConfig.api = api;
   AutoSuggest.close();
   QV.off('visitUrl', onVisit);
   vi.restoreAllMocks();
@@ -168,7 +177,9 @@ describe('comparison suggestions', () => {
   it('asks within the category and adds the pick to the comparison path', async () => {
     type(compareBox(), 'redmi note');
     expect(requests[0].url).toBe(`${BASE}autocomplete?category=mobiles&content-type=json&query=redmi+note`);
-    await requests[0].answer({ results: [{ link: '/x', title: 'X', ref_id: 'a_b/c?' }, ...results('y').results] });
+    await requests[0].answer({
+      results: [{ link: '/mobiles/x/x', title: 'X', ref_id: 'a_b/c?' }, ...products('y').results],
+    });
     (compareRows()[0].querySelector('[data-id]') as HTMLElement).click();
     expect(visits).toEqual([`${BASE}addcompare/mobiles/addcompare-11_12_a%5Fb%2Fc%3F`]);
   });
@@ -177,7 +188,7 @@ describe('comparison suggestions', () => {
     const searched = vi.fn();
     document.querySelector('.js-search-button')?.addEventListener('click', searched);
     type(compareBox(), 'x');
-    await requests[0].answer(results('a', 'b'));
+    await requests[0].answer(products('a', 'b'));
     key(compareBox(), 13);
     expect(searched).toHaveBeenCalledOnce();
     key(compareBox(), 40);
@@ -199,7 +210,7 @@ describe('basket suggestions', () => {
   it('fills the basket results as compare buttons and marks those already in the basket', async () => {
     type(basketBox(), 'nova');
     expect(requests[0].url).toContain('autocomplete?category=mobiles&content-type=json&query=nova');
-    await requests[0].answer(results('a', 'b'));
+    await requests[0].answer(products('a', 'b'));
     const wrapper = document.querySelector('.shortlist-search-results-wrapper') as HTMLElement;
     expect(wrapper.classList.contains('shortlist-result-show')).toBe(true);
     const buttons = basketRows().map((r) => r.querySelector('.addToShortlist'));
@@ -210,7 +221,7 @@ describe('basket suggestions', () => {
 
   it('Up on the first row wraps; Enter taps the selected row and closes; Backspace in an empty box closes', async () => {
     type(basketBox(), 'x');
-    await requests[0].answer(results('a', 'b', 'c'));
+    await requests[0].answer(products('a', 'b', 'c'));
     const tapped = vi.fn();
     document.addEventListener('click', tapped);
     key(basketBox(), 13);
@@ -231,6 +242,52 @@ describe('basket suggestions', () => {
     expect(wrapper.classList.contains('shortlist-result-show')).toBe(true);
     basketBox().value = '';
     key(basketBox(), 8);
+    expect(wrapper.classList.contains('shortlist-result-show')).toBe(false);
+  });
+});
+
+describe('boxes that add products', () => {
+  let unbind: () => void;
+  beforeEach(() => {
+    unbind = bindShortlistSearchBox();
+  });
+  afterEach(() => unbind());
+
+  const mixed = {
+    results: [
+      { link: `${BASE}mobiles`, title: 'Mobiles', ref_id: 'mobiles' },
+      { link: `${BASE}mobiles/novix`, title: 'Novix Mobiles', ref_id: 'mobiles/novix' },
+      { link: `${BASE}mobiles/novix/novix-pulse-5g`, title: 'Novix Pulse 5G', ref_id: '1004' },
+      { link: 'https://elsewhere.example/mobiles/a/b', title: 'Elsewhere', ref_id: '77' },
+      { link: `${BASE}mobiles/novix/novix-air`, title: 'Novix Air', ref_id: '' },
+    ],
+  };
+  const brandsOnly = { results: mixed.results.slice(0, 2) };
+
+  it('offer only product rows in the comparison box; a pick adds a product', async () => {
+    type(compareBox(), 'novix');
+    await requests[0].answer(mixed);
+    expect(compareRows().map((r) => r.textContent)).toEqual(['Novix Pulse 5G']);
+    key(compareBox(), 40);
+    key(compareBox(), 13);
+    expect(visits).toEqual([`${BASE}addcompare/mobiles/addcompare-11_12_1004`]);
+
+    type(compareBox(), 'novix m');
+    await requests[1].answer(brandsOnly);
+    expect(compareRows()).toHaveLength(0);
+    expect((document.querySelector('.comparisonpage-autosuggest-wrapper') as HTMLElement).style.display).toBe('none');
+  });
+
+  it('offer only product rows in the basket box, and no list when none is left', async () => {
+    const wrapper = document.querySelector('.shortlist-search-results-wrapper') as HTMLElement;
+    type(basketBox(), 'novix');
+    await requests[0].answer(mixed);
+    expect(basketRows().map((r) => r.querySelector('[data-id]')?.getAttribute('data-id'))).toEqual(['1004']);
+    expect(wrapper.classList.contains('shortlist-result-show')).toBe(true);
+
+    type(basketBox(), 'novix m');
+    await requests[1].answer(brandsOnly);
+    expect(basketRows()).toHaveLength(0);
     expect(wrapper.classList.contains('shortlist-result-show')).toBe(false);
   });
 });

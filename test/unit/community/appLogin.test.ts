@@ -245,6 +245,30 @@ describe('the e-mail flows', () => {
   });
 
   it.each([
+    ['an HTML page', '<!DOCTYPE html><html><body>Gateway</body></html>'],
+    ['an empty body', ''],
+  ])('a log-in answered with %s alerts the server fault, never a refusal of the details', async (_name, body) => {
+    const t = await load();
+    await initCard(t);
+    t.AppLogin.loginCallback(body);
+    expect(t.alerts).toEqual(['Something Is Wrong. Refresh Page And Retry Again']);
+    expect(t.errors.at(-1)).toBe('login error Something Is Wrong. Refresh Page And Retry Again');
+  });
+
+  it('a forgotten-password answer that is not JSON alerts the server fault and keeps the section', async () => {
+    const t = await load();
+    await initCard(t);
+    vi.spyOn(t.http, 'post').mockResolvedValue(answer('<!DOCTYPE html><html><body>Gateway</body></html>'));
+    t.AppLogin.show();
+    t.AppLogin.loginForgotPasswordOnClickCallback();
+    typeInto('loginpage-forget-email', 'priya@example.in');
+    document.getElementById('forgetbutton')?.click();
+    await vi.waitFor(() => expect(t.alerts).toEqual(['Something Is Wrong. Refresh Page And Retry Again']));
+    expect(document.getElementById('app-login-loader')?.style.display).toBe('none');
+    expect((document.querySelector('.forgotpassword-wrapper') as HTMLElement).style.display).not.toBe('none');
+  });
+
+  it.each([
     ['Success', 'Sent', ['Sent'], []],
     ['Fail', 'No such address', ['No such address'], ['login error No such address']],
     ['Queued', 'Later', [], []],

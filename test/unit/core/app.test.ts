@@ -4,6 +4,7 @@ import { type AppConfig, QV } from '../../../app/core/namespace';
 import { basicAuthorization, decorateRequest, isServiceUrl } from '../../../app/core/requestHooks';
 import type { HttpResponse, OutgoingRequest } from '../../../app/platform/http';
 import { type StoreBackend, setStoreBackend, store } from '../../../app/platform/store';
+import { typedInput } from '../../../app/platform/typedInput';
 
 const config: AppConfig = {
   api: 'https://api.quorvale.test/',
@@ -188,6 +189,7 @@ describe('loading chain', () => {
     vi.useFakeTimers();
     document.body.innerHTML = '<div id="app-offline-block" style="display:none"></div>';
     const reload = vi.spyOn(pageReload, 'run').mockImplementation(() => {});
+    const keepAll = vi.spyOn(typedInput, 'keepAll');
     const events: string[] = [];
     for (const name of ['appReady', 'appPause', 'appResume']) QV.on(name, () => events.push(name));
     const block = document.getElementById('app-offline-block') as HTMLElement;
@@ -206,6 +208,9 @@ describe('loading chain', () => {
     expect(block.style.display).toBe('none');
     expect(App.online).toBe(true);
     expect(reload).toHaveBeenCalledTimes(1);
+    // What the user typed was kept first, for the reloaded app to put back.
+    expect(keepAll).toHaveBeenCalledTimes(1);
+    expect(keepAll.mock.invocationCallOrder[0]).toBeLessThan(reload.mock.invocationCallOrder[0]);
 
     document.dispatchEvent(new Event('pause'));
     document.dispatchEvent(new Event('resume'));

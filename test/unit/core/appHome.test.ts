@@ -355,9 +355,27 @@ describe('search suggestions', () => {
     expect(pending).toHaveLength(0);
     vi.advanceTimersByTime(100);
     expect(pending.map((p) => new URL(p.url).searchParams.get('query'))).toEqual(['phone']);
-    expect(
-      document.querySelector('.app-search-results-wrapper')?.classList.contains('app-search-results-wrapper-reveal'),
-    ).toBe(true);
+  });
+
+  it('slides the panel in with the first suggestions, and out for an answer without any', async () => {
+    const { pending } = manualFetch();
+    const revealed = () =>
+      document.querySelector('.app-search-results-wrapper')?.classList.contains('app-search-results-wrapper-reveal');
+    AppHome.revealSearchWrapper();
+    type('nova');
+    vi.advanceTimersByTime(100);
+    expect(revealed()).toBe(false);
+    pending[0].resolve(answer('Nova 12'));
+    await vi.runAllTimersAsync();
+    expect(revealed()).toBe(true);
+    for (const empty of [{ results: [] }, { results: null }]) {
+      type('x');
+      vi.advanceTimersByTime(100);
+      pending.at(-1)?.resolve(empty);
+      await vi.runAllTimersAsync();
+      expect(revealed()).toBe(false);
+      expect(rows()).toEqual([]);
+    }
   });
 
   it('requests nothing while the overlay is closed, nor for an empty box, whose panel closes', async () => {

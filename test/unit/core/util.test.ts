@@ -5,7 +5,6 @@ import { type ExtendableConstructor, extend } from '../../../app/core/extend';
 import { installLinkEvents } from '../../../app/core/linkEvents';
 import { isInertLink, isSystemBrowserUrl } from '../../../app/core/links';
 import { QV } from '../../../app/core/namespace';
-import * as seller from '../../../app/core/sellerRedirect';
 import { runPendingVisit, Util } from '../../../app/core/util';
 import { base64 } from '../../../app/platform/base64';
 

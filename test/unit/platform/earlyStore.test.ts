@@ -131,3 +131,99 @@ describe('the copies of the first records', () => {
     expect(((await (await start()).get(KEPT)) as { text: string }).text).toHaveLength(300 * 1024);
   });
 });
+
+/** Leaves the database as another version of the app might: at `version`, with its own store and no records store. */
+async function leaveOldDatabase(version: number): Promise<void> {
+  await new Promise<void>((resolve, reject) => {
+    const open = indexedDB.open(STORE_DATABASE, version);
+    open.onupgradeneeded = () => {
+      const db = open.result;
+      if (db.objectStoreNames.contains(STORE_OBJECTS)) db.deleteObjectStore(STORE_OBJECTS);
+      if (!db.objectStoreNames.contains('old')) db.createObjectStore('old').put({ kept: true }, 'theirs');
+    };
+    open.onsuccess = () => {
+      open.result.close();
+      resolve();
+    };
+    open.onerror = () => reject(open.error);
+  });
+}
+
+function databaseNow(): Promise<{ version: number; stores: string[]; theirs: unknown }> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open(STORE_DATABASE);
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const db = open.result;
+      const stores = [...db.objectStoreNames];
+      if (!stores.includes('old')) {
+        db.close();
+        resolve({ version: db.version, stores, theirs: undefined });
+        return;
+      }
+      const read = db.transaction('old').objectStore('old').get('theirs');
+      read.onsuccess = () => {
+        db.close();
+        resolve({ version: db.version, stores, theirs: read.result });
+      };
+    };
+  });
+}
+
+describe('a database that cannot serve the records', () => {
+  it('left without the records store by another version is given it, and its own data stays', async () => {
+    await leaveOldDatabase(3);
+    const store = await start();
+    await store.set('shortListKey', '{"mobiles":[]}');
+    expect(await store.get('shortListKey')).toBe('{"mobiles":[]}');
+    expect(await databaseNow()).toEqual({ version: 4, stores: ['keyval', 'old'], theirs: { kept: true } });
+    // Healed for good: the next start neither upgrades again nor loses the record.
+    const next = await start();
+    expect(await next.get('shortListKey')).toBe('{"mobiles":[]}');
+    expect((await databaseNow()).version).toBe(4);
+  });
+
+  it('gets back the records the start copies still hold', async () => {
+    localStorage.setItem(`qv-start-copy:${KEPT}`, JSON.stringify({ title: 'copied' }));
+    await leaveOldDatabase(2);
+    const store = await start();
+    await store.set('loggedInUser', { userId: 7 });
+    expect(await getRecord(KEPT, libraryStore())).toEqual({ title: 'copied' });
+  });
+
+  it('losing its records store while the app runs is healed at the next call', async () => {
+    const store = await start();
+    await store.set('loggedInUser', { userId: 7 });
+    await leaveOldDatabase(5);
+    expect(await store.get('loggedInUser')).toBeUndefined();
+    await store.set('loggedInUser', { userId: 8 });
+    expect(await store.get('loggedInUser')).toEqual({ userId: 8 });
+  });
+
+  it('that will not open is made again', async () => {
+    await leaveOldDatabase(2);
+    const open = indexedDB.open.bind(indexedDB);
+    const refused = () =>
+      ({ readyState: 'done', error: new DOMException('corrupt', 'UnknownError') }) as unknown as IDBOpenDBRequest;
+    vi.spyOn(indexedDB, 'open')
+      .mockImplementationOnce(refused)
+      .mockImplementationOnce(refused)
+      .mockImplementation(open);
+    const store = await start({ pageScript: false });
+    await store.set('X-Qv-Session', 'qv-2');
+    expect(await store.get('X-Qv-Session')).toBe('qv-2');
+    vi.restoreAllMocks();
+    // Made again from nothing: the unreadable database's stores are gone, the records store is there.
+    expect((await databaseNow()).stores).toEqual(['keyval']);
+  });
+
+  it('when there is no database at all the records last the run', async () => {
+    // A web view without IndexedDB.
+    Object.defineProperty(globalThis, 'indexedDB', { value: undefined, configurable: true, writable: true });
+    const store = await start({ pageScript: false });
+    await store.set('shortListKey', '{"mobiles":["1001"]}');
+    expect(await store.get('shortListKey')).toBe('{"mobiles":["1001"]}');
+    const next = await start({ pageScript: false });
+    expect(await next.get('shortListKey')).toBeUndefined();
+  });
+});

@@ -1,11 +1,12 @@
 /*
  * The app's settings: the hosts, the client kind and the BETA credentials live here and nowhere else.
- * The demo server rewrites `api` to its own origin when it serves this file.
+ * The build copies this file into the package as www/js/config.js, with the release flag of the build; the
+ * demo server rewrites `api` to its own origin when it serves the package's copy.
  */
 (() => {
   window.QV = window.QV || {};
   const QV = window.QV;
-  // A release build sets this to true: the log then writes nothing.
+  // The package's copy of a release build says true here: the log then writes nothing.
   const release = false;
 
   QV.isCordovaApp = true;

@@ -1,0 +1,82 @@
+import type { Page } from '@playwright/test';
+import { bridgeAlerts, waitForRouter } from './appShell';
+import { expect, test } from './fixtures';
+import { loginState, PRIYA, storedLogin, waitForCard } from './loginHelpers';
+
+/**
+ * Leaves the app's database as another version of the app did: at version 7, holding a store of its own
+ * with a record, and no store for the app's records. Runs on a page of the same origin before the app opens.
+ */
+async function leaveOldDatabase(page: Page, serverUrl: string): Promise<void> {
+  await page.goto(`${serverUrl}/__test/requests`);
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('keyval-store', 7);
+        open.onupgradeneeded = () => {
+          const db = open.result;
+          if (db.objectStoreNames.contains('keyval')) db.deleteObjectStore('keyval');
+          db.createObjectStore('settings').put('dark', 'theme');
+        };
+        open.onsuccess = () => {
+          open.result.close();
+          resolve();
+        };
+        open.onerror = () => reject(open.error);
+      }),
+  );
+}
+
+function oldRecord(page: Page): Promise<unknown> {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('keyval-store');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const read = db.transaction('settings').objectStore('settings').get('theme');
+          read.onsuccess = () => {
+            db.close();
+            resolve(read.result);
+          };
+        };
+      }),
+  );
+}
+
+const badge = (page: Page) => page.locator('.js-shortlist-button .shortlist-count-val').first();
+
+test('a database left by another version is rebuilt: the basket and the login work and outlive a restart', async ({
+  openApp,
+  page,
+  server,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await leaveOldDatabase(page, server.url);
+  await openApp({ hash: 'mobiles/all/all/prange_0:0' });
+  const compare = page.locator('.js-product-grid .addToShortlist').first();
+  await expect(compare).toBeVisible();
+  await expect(badge(page)).toHaveText('0');
+  await compare.click();
+  await expect(badge(page)).toHaveText('1');
+  await expect(compare).toHaveClass(/AlreadyInShortlist/);
+
+  await waitForCard(page);
+  await page.evaluate(() => {
+    window.location.hash = 'login';
+  });
+  await page.locator('#loginpage-login-email').fill(PRIYA.email);
+  await page.locator('#loginpage-login-password').fill(PRIYA.password);
+  await page.locator('#loginbutton').click();
+  await expect(page.locator('#app-login-wrapper')).toBeHidden();
+  expect(await bridgeAlerts(page)).toEqual([]);
+  expect(await storedLogin(page)).toMatchObject({ userName: PRIYA.name, isUserLoggedIn: true });
+
+  await page.goto(`${server.url}/app/#mobiles/all/all/prange_0:0`);
+  await waitForRouter(page);
+  await expect(badge(page)).toHaveText('1');
+  await expect.poll(() => loginState(page)).toEqual({ loggedIn: true, name: PRIYA.name });
+  // What the other version kept is still there.
+  expect(await oldRecord(page)).toBe('dark');
+});
