@@ -30,6 +30,14 @@ export function specScoreRange(score: number): string {
   return 'l100';
 }
 
+/**
+ * Sellers that offer the product now: in stock online or in local stores. A seller that only lists it as
+ * coming soon or out of stock does not make it "available".
+ */
+export function sellersOffering(p: Product): number {
+  return p.sellers.filter((l) => l.variants.some((v) => v.stock === 'IN_STOCK' || v.stock === 'OFFLINE')).length;
+}
+
 /** `origin` (no trailing "/") makes every address absolute, as the app needs them. */
 export function toProductCard(p: Product, origin: string): ProductCardAnswer {
   const picture = (width: number) => `${origin}${productImageUrl(p, width)}`;
@@ -42,7 +50,7 @@ export function toProductCard(p: Product, origin: string): ProductCardAnswer {
     url: `${origin}${productUrl(p)}`,
     categorySlug: p.categorySlug,
     price: formatIndianNumber(p.price),
-    sellerCount: p.sellerCount,
+    sellerCount: sellersOffering(p),
     specScore: p.specScore,
     qvindex: p.qvindex,
     keyFeatures: p.keyFeatures,

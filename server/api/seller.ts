@@ -1,7 +1,7 @@
 /**
  * Seller hand-off of the demo service. A conversion URL `/go/<sellerSlug>/<productId>` (optionally with
  * `cid`, the conversion id of one offer) answers a POST with the seller's address as JSON; a browser that
- * opens it (GET) gets a hand-off page that moves on to a stand-in of the seller's shop.
+ * opens it (GET) gets the site's hand-off page, which moves on at once to a stand-in of the seller's shop.
  *
  * Route switches (cookie or query "qv-switch", scoped with @/go like the generic ones):
  *   status:Fail      the hand-off fails
@@ -14,6 +14,8 @@ import type { Context } from 'hono';
 import type { ServerContext } from '../context';
 import { escapeMarkupText, findSellerOffer, formatRupees, type SellerOfferMatch } from '../data';
 import { switchArg } from '../switches';
+import { createWebRenderer, type WebRenderer } from '../web/render';
+import { webSettings } from '../web/settings';
 
 export interface SellerHandoffAnswer {
   status: string | number;
@@ -45,10 +47,10 @@ export function handoffAnswer(c: Context, conversion: SellerOfferMatch | undefin
   return { status: status ?? '2', redirect };
 }
 
-function page(title: string, body: string, head = ''): string {
+function page(title: string, body: string): string {
   return `<!DOCTYPE html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeMarkupText(title)}</title>${head}
+<title>${escapeMarkupText(title)}</title>
 <style>
 body{margin:0;font:16px/1.5 system-ui,sans-serif;color:#1f2933;background:#f5f7fa;display:flex;min-height:100vh;align-items:center;justify-content:center;text-align:center}
 main{max-width:28rem;padding:2rem 1.5rem;background:#fff;border-radius:12px;box-shadow:0 6px 24px rgba(0,0,0,.08)}
@@ -60,6 +62,13 @@ a.button{display:inline-block;margin-top:1rem;padding:.7rem 1.4rem;border-radius
 function landingPath(sellerSlug: string, productId: string, conversionId: string): string {
   return `/__seller/${encodeURIComponent(sellerSlug)}/${encodeURIComponent(productId)}?cid=${encodeURIComponent(conversionId)}`;
 }
+
+let renderer: WebRenderer | undefined;
+/** The site's `redirect` layout on the seller's address; its templates are read on the first hand-off. */
+const handoffPage = (target: string): string => {
+  renderer ??= createWebRenderer(webSettings);
+  return renderer.renderRedirect(target);
+};
 
 export function register(ctx: ServerContext): void {
   ctx.root.post('/go/:seller/:productId', (c) => {
@@ -79,14 +88,8 @@ export function register(ctx: ServerContext): void {
         404,
       );
     }
-    const next = landingPath(conversion.seller.slug, String(conversion.product.id), conversionIdOf(conversion));
     return c.html(
-      page(
-        "Opening Seller's Site",
-        `<h1>Opening Seller's Site. Please Wait ...</h1><p>Taking you to ${escapeMarkupText(conversion.seller.name)}.</p>
-<a class="button" href="${escapeMarkupText(next)}">Continue</a>`,
-        `<meta http-equiv="refresh" content="1;url=${escapeMarkupText(next)}">`,
-      ),
+      handoffPage(landingPath(conversion.seller.slug, String(conversion.product.id), conversionIdOf(conversion))),
     );
   });
 

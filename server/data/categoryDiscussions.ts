@@ -1,30 +1,9 @@
 // Community questions shown on category, brand and collection pages. Each is about a category, optionally
 // one brand in it or one collection of it. Descriptions are markup as a member wrote it.
+import type { CategoryQuestionRecord } from './discussionTypes';
+import { withTestCategoryQuestions } from './testDiscussions';
 
-export interface CategoryAnswerRecord {
-  userName: string;
-  userSlug: string;
-  created: string;
-  /** Markup. */
-  description: string;
-}
-
-export interface CategoryQuestionRecord {
-  categorySlug: string;
-  /** The question is about this brand of the category. */
-  brandSlug?: string;
-  /** The question is about this collection (by id). */
-  collectionId?: number;
-  userName: string;
-  userSlug: string;
-  created: string;
-  title: string;
-  /** Markup. */
-  description: string;
-  answers: CategoryAnswerRecord[];
-}
-
-export const categoryQuestions: readonly CategoryQuestionRecord[] = [
+const demoQuestions: readonly CategoryQuestionRecord[] = [
   {
     categorySlug: 'mobiles',
     userName: 'Kavya Nair',
@@ -38,24 +17,6 @@ export const categoryQuestions: readonly CategoryQuestionRecord[] = [
         userSlug: 'arjun-mehra',
         created: '1 day ago',
         description: '<p>Any of the 6000 mAh phones in the list will do. Pick one with a simple launcher.</p>',
-      },
-    ],
-  },
-  {
-    categorySlug: 'mobiles',
-    brandSlug: 'zentra',
-    userName: 'Rohit "RJ" <Joshi>',
-    userSlug: 'rohit-joshi',
-    created: '4 days ago',
-    title: 'Are Zentra updates <really> on time?',
-    description:
-      '<p>My last phone got two updates only.<img src="x" onerror="alert(\'category question\')"><script>alert("q")</script></p>',
-    answers: [
-      {
-        userName: 'Sneha Iyer',
-        userSlug: 'sneha-iyer',
-        created: '3 days ago',
-        description: '<p>Three years of OS updates on the Nova line, monthly patches so far.</p>',
       },
     ],
   },
@@ -86,3 +47,6 @@ export const categoryQuestions: readonly CategoryQuestionRecord[] = [
     ],
   },
 ];
+
+/** The demo's questions, and the test posts with the test facilities on (QV_TEST=1). */
+export const categoryQuestions: readonly CategoryQuestionRecord[] = withTestCategoryQuestions(demoQuestions);

@@ -1,26 +1,8 @@
 // Community questions shown under comparisons: each is about the products it names.
+import type { ComparisonQuestionRecord } from './discussionTypes';
+import { withTestComparisonQuestions } from './testDiscussions';
 
-export interface ComparisonAnswerRecord {
-  userName: string;
-  userSlug: string;
-  created: string;
-  /** Markup. */
-  description: string;
-}
-
-export interface ComparisonQuestionRecord {
-  /** The question concerns a comparison holding any of these products. */
-  productIds: number[];
-  userName: string;
-  userSlug: string;
-  created: string;
-  title: string;
-  /** Markup. */
-  description: string;
-  answers: ComparisonAnswerRecord[];
-}
-
-export const comparisonQuestions: readonly ComparisonQuestionRecord[] = [
+const demoQuestions: readonly ComparisonQuestionRecord[] = [
   {
     productIds: [1001, 1002],
     userName: 'Ananya Rao',
@@ -43,14 +25,7 @@ export const comparisonQuestions: readonly ComparisonQuestionRecord[] = [
       },
     ],
   },
-  {
-    productIds: [1004, 1009, 1014],
-    userName: 'Rahul "R" <Mehta>',
-    userSlug: 'rahul-mehta',
-    created: '1 week ago',
-    title: 'Which one charges faster <really>?',
-    description:
-      '<p>Battery matters most to me.<img src="x" onerror="alert(\'question\')"><script>alert("q")</script></p>',
-    answers: [],
-  },
 ];
+
+/** The demo's questions, and the test posts with the test facilities on (QV_TEST=1). */
+export const comparisonQuestions: readonly ComparisonQuestionRecord[] = withTestComparisonQuestions(demoQuestions);

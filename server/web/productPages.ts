@@ -122,7 +122,8 @@ export function webProductPage(origin: string, product: Product, versions: { css
     specScoreRange: range,
     sellerinfo: sellers,
     recommendedProduct: recommended.map((p, i) => {
-      const pipeEntry = Object.values(app.pipe.recommendedProduct)[i];
+      // The app's record is keyed by product id, and numeric keys list in id order, not in the page's.
+      const pipeEntry = app.pipe.recommendedProduct[String(p.id)];
       return {
         ...recommendedCards[i],
         image: toProductCard(p, origin).image.normal['100'],
@@ -391,8 +392,10 @@ export function register(ctx: ServerContext, renderer: WebRenderer, assetVersion
     if (!category) return next();
     const ids = idsOfSlug(rawSlug);
     const compared = productsOfIds(category.slug, ids);
+    // Nothing to compare: the site's error page, as for any address that leads nowhere.
+    if (compared.length === 0) return next();
     const clean = compared.map((p) => String(p.id));
-    if (clean.length > 0 && clean.join('_') !== ids.join('_')) return c.redirect(addComparePath(category.slug, clean));
+    if (clean.join('_') !== ids.join('_')) return c.redirect(addComparePath(category.slug, clean));
     const origin = originOf(c, ctx.settings.publicOrigin);
     return send(
       c,

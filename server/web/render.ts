@@ -192,6 +192,8 @@ export function createWebRenderer(
     return new hbs.SafeString(css === undefined ? '' : styleSafe(css));
   });
   hbs.registerHelper('scriptjson', (value: unknown) => new hbs.SafeString(scriptSafeJson(value)));
+  // A list item's place for people and for microdata, counted from 1.
+  hbs.registerHelper('oneBased', (index: unknown) => (typeof index === 'number' ? index + 1 : ''));
 
   // Partials keep their text as is: no indentation is added to inserted lines such as the critical styles.
   const main = hbs.compile(readFileSync(join(root, 'layouts', 'main.html'), 'utf8'), { preventIndent: true });

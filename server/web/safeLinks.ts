@@ -33,19 +33,29 @@ const ADDRESS_KEYS = new Set([
   'author',
 ]);
 
+const WEB_SCHEMES = /^(https?|mailto)$/i;
+/**
+ * Fields that only name a link relation, which the page never follows: the app deep link of the head's
+ * alternate link keeps the app's own scheme.
+ */
+const RELATION_SCHEMES: Readonly<Record<string, RegExp>> = { androidDeepLink: /^(https?|android-app)$/i };
+
 /** Web, relative and same-page addresses pass; any other scheme (javascript:, data:, vbscript:) becomes "#". */
-export function safeAddress(value: string): string {
+export function safeAddress(value: string, allowed: RegExp = WEB_SCHEMES): string {
   // Browsers ignore control characters and spaces inside a scheme, so they are dropped before the test.
   const compact = [...value].filter((ch) => ch.charCodeAt(0) > 0x20 && ch.charCodeAt(0) !== 0x7f).join('');
   const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(compact);
   if (!scheme) return value;
-  return /^(https?|mailto)$/i.test(scheme[1] ?? '') ? value : '#';
+  return allowed.test(scheme[1] ?? '') ? value : '#';
 }
 
 /** A copy of the record whose address fields (at any depth) are safe to put in an attribute. */
 export function withSafeLinks<T>(record: T): T {
   const walk = (value: unknown, key: string | undefined): unknown => {
-    if (typeof value === 'string') return key !== undefined && ADDRESS_KEYS.has(key) ? safeAddress(value) : value;
+    if (typeof value === 'string') {
+      if (key === undefined || !ADDRESS_KEYS.has(key)) return value;
+      return safeAddress(value, Object.hasOwn(RELATION_SCHEMES, key) ? RELATION_SCHEMES[key] : WEB_SCHEMES);
+    }
     if (Array.isArray(value)) return value.map((item) => walk(item, undefined));
     if (value && typeof value === 'object') {
       return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, walk(v, k)]));

@@ -136,12 +136,6 @@ export function createWebAccounts(
       return logins.slug(account);
     },
 
-    /** A one-time reset token for the address's account (what the reset mail carries), if it has one. */
-    issueResetToken(email: string): string | undefined {
-      const account = logins.byEmail(email);
-      return account ? resets.issue(account.id) : undefined;
-    },
-
     resetAccount(secret: string | undefined): WebAccount | undefined {
       const id = resets.userOf(secret);
       return id === undefined ? undefined : logins.byId(id);

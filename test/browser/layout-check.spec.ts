@@ -180,7 +180,25 @@ const cases: { name: string; html: string; expected: RegExp | null; options?: La
          <ul class="menu" style="margin:0;line-height:20px;background:#fff"><li><a href="#a">Price</a></li><li><a href="#b">Battery</a></li></ul></nav>`,
     ),
     options: { panel: ['.menu'] },
-    expected: /^cut off: a "Battery" of the open panel is hidden by nav$/,
+    expected: /^cut off: the open ul\.menu is cut by nav$/,
+  },
+  {
+    name: 'a drop-down cut by a row that scrolls sideways',
+    html: page(
+      `<nav style="height:48px;overflow-x:auto;white-space:nowrap;background:#eee"><button style="display:block;height:24px">More Options</button>
+         <ul class="menu" style="margin:0;line-height:20px;background:#fff"><li><a href="#a">Price</a></li><li><a href="#b">Battery</a></li></ul></nav>`,
+    ),
+    options: { panel: ['.menu'] },
+    expected: /^cut off: the open ul\.menu is cut by nav$/,
+  },
+  {
+    name: 'an entry of a sheet cut by a box inside it',
+    html: page(
+      `<aside class="sheet" style="position:fixed;top:0;left:0;right:0;height:200px;background:#fff">
+         <div style="height:30px;overflow:hidden"><a href="#a" style="display:block;height:20px">First</a><a href="#b" style="display:block;height:20px">Second</a></div></aside>`,
+    ),
+    options: { panel: ['.sheet'] },
+    expected: /^cut off: a "Second" of the open panel is hidden by div$/,
   },
   {
     name: 'a long sheet whose entries scroll into view (fine)',

@@ -359,10 +359,22 @@ async function inspectPage(options: InPageOptions): Promise<string[]> {
       );
       continue;
     }
+    // A box around the panel that cuts it (a bar's fixed height; a row that scrolls sideways and so cuts
+    // vertically too) hides the panel's far entries: scrolling that box is no way to reach a drop-down.
+    for (let p = panel.parentElement; p && p !== document.body; p = p.parentElement) {
+      const cs = getComputedStyle(p);
+      const pr = p.getBoundingClientRect();
+      const cutY = cs.overflowY !== 'visible' && (r.bottom > pr.bottom + 1 || r.top < pr.top - 1);
+      const cutX = cs.overflowX !== 'visible' && (r.right > pr.right + 1 || r.left < pr.left - 1);
+      if (cutY || cutX) {
+        problems.push(`cut off: the open ${describe(panel, false)} is cut by ${describe(p, false)}`);
+        break;
+      }
+      if (cs.position === 'fixed') break;
+    }
     for (const el of Array.from(panel.querySelectorAll(CONTROLS))) {
       if (ignored(el) || !visible(el)) continue;
-      // A control cut away by a box that does not scroll (a bar's fixed height) can never be reached; the
-      // boxes around the panel count too, up to the first fixed one, past which nothing clips.
+      // Inside the panel, a control cut away by a box that does not scroll can never be reached.
       const er = el.getBoundingClientRect();
       const scrolls = (v: string) => v === 'auto' || v === 'scroll';
       const cuts = (v: string) => v === 'hidden' || v === 'clip';
@@ -376,7 +388,7 @@ async function inspectPage(options: InPageOptions): Promise<string[]> {
           problems.push(`cut off: ${describe(el)} of the open panel is hidden by ${describe(p, false)}`);
           break;
         }
-        if (cs.position === 'fixed') break;
+        if (p === panel) break;
       }
     }
   }

@@ -40,11 +40,19 @@ test.describe('the demo service hand-off', () => {
     expect(await (await request.post(`${server.url}/go/nobody/1001`)).json()).toEqual({ status: 'Fail' });
   });
 
-  test('a browser tab on the conversion URL lands on the stand-in seller page', async ({ page, server }) => {
+  test('a browser tab on the conversion URL lands on the stand-in seller page', async ({ page, request, server }) => {
     await page.goto(`${server.url}/go/bazaarkart/1001`);
-    await expect(page.getByText("Opening Seller's Site. Please Wait ...")).toBeVisible();
+    await expect(page).toHaveURL(/\/__seller\/bazaarkart\/1001\?cid=/);
     await expect(page.locator('#seller-name')).toHaveText('Bazaarkart');
     await expect(page.locator('#seller-product')).toContainText('Zentra Nova 12 Pro 5G');
+    // The hand-off page moved on at once, so what it says is read from its answer.
+    const said = await (await request.get(`${server.url}/go/bazaarkart/1001`)).text();
+    const handoff = await page.evaluate((html) => {
+      const doc = new DOMParser().parseFromString(html, 'text/html');
+      return [doc.querySelector('meta[http-equiv="refresh"]')?.getAttribute('content'), doc.body.textContent];
+    }, said);
+    expect(handoff[0]).toBe('0; url=/__seller/bazaarkart/1001?cid=bazaarkart-1001-1');
+    expect(handoff[1]).toContain("Opening Seller's Site. Please Wait ...");
   });
 });
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { layoutProblems } from './layout';
 
 const SHOTS = process.env.QV_SHOTS ?? '/tmp/pw-pweb';
 
@@ -208,3 +209,59 @@ test.describe('a filter configuration that cannot be loaded is named in the filt
     }
   }
 });
+for (const width of [1024, 1280]) {
+  test(`wide screens (${width} px): "More Options" opens whole below the sort bar and each entry sorts`, async ({
+    page,
+    server,
+  }) => {
+    await openMobiles(page, server.url, width);
+    await page.locator('#sort-bar .sub-nav-wrapper > button').click();
+    const entries = page.locator('#sort-bar .sub-nav button');
+    await expect(entries).toHaveText([/Battery/, /Screen Size/]);
+    const problems = await layoutProblems(page, { panel: ['#sort-bar .sub-nav'] });
+    expect(problems.filter((p) => p.includes('sub-nav') || p.includes('sort-bar'))).toEqual([]);
+    for (const entry of await entries.all()) {
+      // The entry itself takes the tap at its centre: nothing clips or covers it.
+      expect(
+        await entry.evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+          return hit !== null && (hit === el || el.contains(hit));
+        }),
+      ).toBe(true);
+    }
+    await entries.filter({ hasText: 'Screen Size' }).click();
+    await expect(page).toHaveURL(/sort=screen_desc$/);
+  });
+}
+
+for (const failure of ['fail', 'nonjson', 'offline'] as const) {
+  test(`a query that fails (${failure}) puts back the tick, its badge, the address and the grid, and says so`, async ({
+    page,
+    context,
+    server,
+    setSwitch,
+  }) => {
+    await openMobiles(page, server.url);
+    const cards = await grid(page).count();
+    if (failure === 'offline') await context.setOffline(true);
+    else await setSwitch(`${failure}@/mobiles/zentra`);
+    const zentra = page.locator('#filter-wrapper label', { hasText: 'Zentra' }).locator('input');
+    await zentra.check();
+    await expect(page.locator('.toast')).toHaveText("Couldn't update the products. Your previous filters are back.");
+    await expect(zentra).not.toBeChecked();
+    await expect(badges(page)).toHaveCount(0);
+    await expect(page).toHaveURL(`${server.url}/mobiles`);
+    await expect(grid(page)).toHaveCount(cards);
+    await expect(page.locator('.category-showcase')).toBeVisible();
+    await expect(page.locator('.progress-spinner')).toBeHidden();
+
+    // Show More goes on with the grid on screen.
+    if (failure === 'offline') await context.setOffline(false);
+    else await setSwitch('');
+    await page.getByRole('button', { name: 'Show More' }).click();
+    await expect(grid(page)).toHaveCount(cards + 6);
+    const pages = (await server.requests(/^\/mobiles/)).filter((r) => r.query.page === '1');
+    expect(pages.map((r) => r.path)).toEqual(['/mobiles']);
+  });
+}

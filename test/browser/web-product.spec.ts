@@ -63,6 +63,30 @@ test.describe('web product page', () => {
     );
   });
 
+  test('every quick view opens the comparison of the page product with its own product', async ({ page, server }) => {
+    await openProduct(page, `${server.url}${PRODUCT}`);
+    const count = await page.locator('[id^="quick-view-"]').count();
+    expect(count).toBeGreaterThan(1);
+    const links: Array<{ product: string; href: string }> = [];
+    for (let i = 0; i < count; i += 1) {
+      const product = (await page.locator(`#recommended-product-${i} .block-a`).getAttribute('href')) ?? '';
+      await page.locator(`#quick-view-${i}`).click();
+      const dialog = page.locator('.slide-dialog-visible');
+      await expect(dialog.locator('.quick-view-other .block-a')).toHaveAttribute('href', product);
+      links.push({ product, href: (await dialog.locator('.view-comparison-btn').getAttribute('href')) ?? '' });
+      await dialog.locator('.card-caret button').click();
+      await expect(page.locator('.slide-dialog-visible')).toHaveCount(0);
+    }
+    for (const { product, href } of links) {
+      await page.goto(href);
+      const compared = page.locator('.comparison-product-list > li .block-a');
+      await expect(compared).toHaveCount(2);
+      expect((await compared.evaluateAll((as) => as.map((a) => a.getAttribute('href')))).sort()).toEqual(
+        [`${server.url}${PRODUCT}`, product].sort(),
+      );
+    }
+  });
+
   test('the bar follows the short list: Compare becomes Comparing and back', async ({ page, server }) => {
     await openProduct(page, `${server.url}${PRODUCT}`);
     const barButton = page.locator('.product-action-nav .compare-btn');
@@ -88,12 +112,13 @@ test.describe('web product page', () => {
       context.waitForEvent('page'),
       page.locator('.seller .see-details').first().click(),
     ]);
-    await seller.waitForLoadState();
+    // The hand-off page moves on to the seller at once.
+    await seller.waitForURL(/\/__seller\//);
     expect(new URL(seller.url()).pathname).toMatch(/^\/(go|__seller)\//);
     expect(await seller.evaluate(() => window.opener)).toBeNull();
 
     const [buy] = await Promise.all([context.waitForEvent('page'), page.locator('.buy-now-btn').click()]);
-    await buy.waitForLoadState();
+    await buy.waitForURL(/\/__seller\//);
     expect(new URL(buy.url()).pathname).toMatch(/^\/(go|__seller)\//);
     expect(await buy.evaluate(() => window.opener)).toBeNull();
   });

@@ -95,3 +95,24 @@ test('without IndexedDB the tray still works for the visit, and nothing throws',
   expect((await popup).url()).toBe(`${server.url}/addcompare/mobiles/addcompare-${ids.join('_')}`);
   expect(errors).toEqual([]);
 });
+for (const [where, path, status] of [
+  ['home page', '/', 200],
+  ['error page', '/no-such-page', 404],
+] as const) {
+  test(`the ${where}'s popular products add to the compare tray and stay listed`, async ({ page, server }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    const answer = await page.goto(`${server.url}${path}`);
+    expect(answer?.status()).toBe(status);
+    // The page's controller is in once the strip has its scroll buttons; the delegation follows the read.
+    await expect(page.locator('.popular-products .btn-scroller')).toHaveCount(2);
+    await page.waitForTimeout(200);
+    const button = page.locator('.popular-products .add-to-compare').first();
+    const id = await button.getAttribute('data-id');
+    await button.click();
+    await expect(button).toHaveText(/ Comparing$/);
+    const shown = page.locator('.short-list-dialog.slide-dialog-visible');
+    await expect(shown.locator('.aside-product-list .product')).toHaveCount(1);
+    await page.reload();
+    await expect(page.locator(`.popular-products .add-to-compare[data-id="${id}"]`).first()).toHaveText(/ Comparing$/);
+  });
+}

@@ -11,7 +11,7 @@ import {
 } from '../../../server/api/community';
 import { createLoginService, register as registerLogin } from '../../../server/api/login';
 import type { ServerContext } from '../../../server/context';
-import { HOSTILE_POST } from '../../../server/data/questions';
+import { HOSTILE_POST } from '../../../server/data/testDiscussions';
 import { sessionMiddleware } from '../../../server/session';
 import { switchesMiddleware } from '../../../server/switches';
 

@@ -2,6 +2,7 @@
 import { Hono } from 'hono';
 import { describe, expect, it } from 'vitest';
 import type { ServerContext } from '../../../server/context';
+import { createPasswordResets } from '../../../server/passwordResets';
 import type { Settings } from '../../../server/settings';
 import { ACCOUNT_MESSAGES, register, validDateOfBirth, validWeblog } from '../../../server/web/accountPages';
 import { createWebRenderer } from '../../../server/web/render';
@@ -11,7 +12,8 @@ const ORIGIN = 'http://qv.test';
 
 function server() {
   const ctx = { root: new Hono(), json: new Hono(), web: new Hono(), settings: {} as Settings } as ServerContext;
-  const accounts = createWebAccounts();
+  const resets = createPasswordResets();
+  const accounts = createWebAccounts(undefined, resets);
   register(ctx, createWebRenderer(), () => ({ css: 'c', js: 'j' }), accounts);
   const app = new Hono();
   app.route('/', ctx.root);
@@ -47,7 +49,7 @@ function server() {
     remember(await app.request(`${ORIGIN}${path}`, { headers: { cookie: cookieHeader() } }));
   const csrf = async () => /data-csrf-token="([^"]+)"/.exec(await (await get('/accountsettings')).text())?.[1] ?? '';
   const login = () => post('/login?content-type=json', { email: 'priya@example.in', password: 'vale-priya-2024' });
-  return { accounts, post, get, csrf, login, cookies: () => cookies, forget: () => (cookies = {}) };
+  return { accounts, resets, post, get, csrf, login, cookies: () => cookies, forget: () => (cookies = {}) };
 }
 
 describe('web login and sign-up posts', () => {
@@ -211,7 +213,8 @@ describe('password reset', () => {
     await s.login();
     const loggedIn = s.cookies().qv_web_session;
     s.forget();
-    const token = s.accounts.issueResetToken('priya@example.in') ?? '';
+    // What the reset mail's link carries.
+    const token = s.resets.issue(s.accounts.logins.byEmail('priya@example.in')?.id ?? 0);
     const landing = await s.get(`/resetpassword?token=${token}`);
     expect(landing.status).toBe(303);
     expect(landing.headers.get('location')).toBe('/resetpassword');

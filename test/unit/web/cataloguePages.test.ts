@@ -119,6 +119,30 @@ describe('catalogue web pages', () => {
     expect(doc.querySelector('#RIGHT_TOP_HorizontalAd #ad-slot-3')).not.toBeNull();
   });
 
+  it.each(['/mobiles/lists/best-mobile-phones', '/mobiles/recent-change'])(
+    '%s counts its positions from 1',
+    async (path) => {
+      const { doc } = await open(path);
+      const positions = [...doc.querySelectorAll('.ranked-product-list > .product > meta[itemprop="position"]')];
+      expect(positions.length).toBeGreaterThan(1);
+      expect(positions.map((m) => m.getAttribute('content'))).toEqual(positions.map((_, i) => String(i + 1)));
+    },
+  );
+
+  it('a product no seller offers yet is not available and carries no in-stock offer', async () => {
+    const { doc } = await open('/mobiles/recent-change');
+    const cards = [...doc.querySelectorAll('.ranked-product-list .product-card')];
+    const coming = cards.find((card) => card.querySelector('.name')?.textContent === 'Mini 2');
+    expect(coming?.querySelector('.seller')?.textContent).toBe('Not available');
+    expect(coming?.querySelector('[itemprop="availability"]')).toBeNull();
+    // A product in stock with some sellers still names them.
+    const inStock = cards.find((card) => card.querySelector('.name')?.textContent === 'Nova 12 Pro');
+    expect(inStock?.querySelector('.seller')?.textContent).toMatch(/^Available with \d+ sellers$/);
+    expect(inStock?.querySelector('[itemprop="availability"]')?.getAttribute('href')).toBe(
+      'https://schema.org/InStock',
+    );
+  });
+
   it("lists brands and a brand's directory links", async () => {
     const brands = (await open('/mobiles/brands')).doc;
     expect(brands.querySelector('.brand-links a[href="/mobiles/zentra"]')?.textContent).toBe('Zentra');
@@ -240,6 +264,24 @@ describe('safe addresses', () => {
     ['vbscript:msgbox', '#'],
   ])('%j → %j', (address, expected) => {
     expect(safeAddress(address)).toBe(expected);
+  });
+
+  it.each([
+    ['android-app://com.nurvek.quorvale/', 'android-app://com.nurvek.quorvale/'],
+    ['https://www.quorvale.com/mobiles', 'https://www.quorvale.com/mobiles'],
+    ['javascript:alert(1)', '#'],
+    ['data:text/html,<b>', '#'],
+  ])('the app deep link %j of a page head becomes %j', (androidDeepLink, expected) => {
+    expect(withSafeLinks({ meta: { androidDeepLink } }).meta.androidDeepLink).toBe(expected);
+    // Only that link relation keeps the app's scheme: a followed link with it is still refused.
+    expect(withSafeLinks({ url: androidDeepLink }).url).toBe(
+      androidDeepLink.startsWith('https:') ? androidDeepLink : '#',
+    );
+  });
+
+  it('the home page names the app in its alternate link', async () => {
+    const { doc } = await open('/');
+    expect(doc.querySelector('link[rel="alternate"]')?.getAttribute('href')).toBe('android-app://com.nurvek.quorvale/');
   });
 
   it('checks address fields at any depth and leaves other text alone', () => {

@@ -51,6 +51,17 @@ describe('web comparison pages', () => {
     expect(res.headers.get('location')).toBe('/addcompare/mobiles/addcompare-1001_1002');
   });
 
+  it.each([
+    ['an unknown product', '/addcompare/mobiles/addcompare-9999'],
+    ['a product of another category', '/addcompare/laptops/addcompare-1001'],
+    ['no product at all', '/addcompare/mobiles/addcompare-'],
+  ])('%s answers the error page with status 404', async (_case, path) => {
+    const { res, doc } = await open(path);
+    expect(res.status).toBe(404);
+    expect(doc.querySelector('.page-header h1')?.textContent).toBe('Page not found');
+    expect(doc.querySelector('.comparison-product-list')).toBeNull();
+  });
+
   it('the named comparison has the category heading and value rows per product', async () => {
     const { doc } = await open('/mobiles/comparison/zentra-nova-12-pro-5g-vs-zentra-nova-12-5g');
     expect(doc.getElementById('page-header-h1')?.textContent).toBe(

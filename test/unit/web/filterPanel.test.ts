@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QV } from '../../../www/public/scripts/src/app/qv';
 import { Page } from '../../../www/public/scripts/src/lib/page';
-import { Filter, type FilterPanelDeps, QUERY_DELAY } from '../../../www/public/scripts/src/pages/filterPanel';
+import {
+  Filter,
+  type FilterPanelDeps,
+  QUERY_DELAY,
+  QUERY_FAILED_TEXT,
+} from '../../../www/public/scripts/src/pages/filterPanel';
+import { fetchJson, REQUEST_TIMEOUT_MS } from '../../../www/public/scripts/src/widgets/filters/fetchJson';
 import type { PageFilters } from '../../../www/public/scripts/src/widgets/filters/filterConfig';
 import type { CataloguePartials } from '../../../www/public/scripts/src/widgets/filters/renderProducts';
 
@@ -373,5 +379,163 @@ describe('Filter panel', () => {
     );
     expect(notice()).toBeNull();
     expect(column.querySelectorAll('.filter-card .card-title').length).toBeGreaterThan(3);
+  });
+
+  describe('a failed query puts the panel back to the grid on screen and says so', () => {
+    const badgeTexts = () =>
+      [...document.querySelectorAll('#applied-filters .applied-filter-name')].map((b) => b.textContent);
+    const checked = (name: string) =>
+      [...document.querySelectorAll<HTMLInputElement>(`input[name="${name}"]`)]
+        .filter((b) => b.checked)
+        .map((b) => b.value);
+    const gridIds = () => [...document.querySelectorAll('#catalouge-grid .pc')].map((c) => c.getAttribute('data-id'));
+
+    it.each([
+      ['a failed request', (answer: Answer) => answer.reject(new Error('HTTP 500'))],
+      ['an answer that is not a record', (answer: Answer) => answer.resolve('<html>')],
+      ['a list for an answer', (answer: Answer) => answer.resolve([])],
+    ])('%s: ticks, badges, search, sort, address and the next page follow the earlier answer', async (_case, fail) => {
+      const { answers, deps, requests, panel } = setUp();
+      await flush();
+      tick('ram-list-checkbox', '2');
+      vi.advanceTimersByTime(QUERY_DELAY);
+      await flush();
+      answers[0].resolve(results([7, 8]));
+      await flush();
+      const shownUrl = '/mobiles/all/ram_2/prange_0:0?sort=specscore_desc';
+      expect(location.pathname + location.search).toBe(shownUrl);
+
+      tick('brands-list-checkbox', 'beta');
+      tick('ram-list-checkbox', '4');
+      const search = document.querySelector<HTMLInputElement>('.filter-search-box input')!;
+      search.value = 'gaming';
+      search.dispatchEvent(new Event('input'));
+      document.querySelector<HTMLInputElement>('.toggle-switch input')!.click();
+      [...document.querySelectorAll<HTMLButtonElement>('#sort-bar button.card-title')]
+        .find((b) => b.textContent?.endsWith('Price'))!
+        .click();
+      vi.advanceTimersByTime(200 + QUERY_DELAY);
+      await flush();
+      expect(requests).toHaveLength(2);
+      expect(location.pathname).not.toBe('/mobiles/all/ram_2/prange_0:0');
+      fail(answers[1]);
+      await flush();
+
+      expect(deps.toast).toHaveBeenCalledWith(QUERY_FAILED_TEXT);
+      expect(deps.spinner?.hide).toHaveBeenCalled();
+      expect(checked('ram-list-checkbox')).toEqual(['2']);
+      expect(checked('brands-list-checkbox')).toEqual([]);
+      expect(search.value).toBe('');
+      expect(document.querySelector<HTMLInputElement>('.toggle-switch input')!.checked).toBe(false);
+      expect(badgeTexts()).toEqual(['2 GB']);
+      // The grid on screen was not sorted by a field: the Price button is back to plain.
+      expect(document.querySelector('#sort-bar button.active')).toBeNull();
+      expect(location.pathname + location.search).toBe(shownUrl);
+      expect(panel.appliedQuery).toMatchObject({
+        brands: [],
+        filters: { ram: ['2'] },
+        search: '',
+        only_instock: false,
+      });
+      expect(gridIds()).toEqual(['7', '8']);
+
+      // The next page belongs to the grid on screen.
+      document.querySelector<HTMLButtonElement>('#catalogue-show-more-wrapper button')!.click();
+      expect(requests[2]).toBe(`${shownUrl}&page=1&content-type=json`);
+      // And the next change starts from the earlier state.
+      tick('ram-list-checkbox', '4');
+      vi.advanceTimersByTime(QUERY_DELAY);
+      await flush();
+      expect(requests[3]).toBe('/mobiles/all/ram_2:4/prange_0:0?sort=specscore_desc&content-type=json');
+    });
+
+    it('a failed first query shows the page as drawn: its sections, heading, range and address', async () => {
+      const { answers, deps } = setUp();
+      await flush();
+      const battery = document.querySelector('[data-filter="battery"]')!;
+      const upper = battery.querySelectorAll<HTMLInputElement>('.range-inputs input')[1];
+      upper.value = '5000';
+      upper.dispatchEvent(new Event('change'));
+      vi.advanceTimersByTime(QUERY_DELAY);
+      await flush();
+      expect(document.querySelector<HTMLElement>('.hidden-on-filter')?.style.display).toBe('none');
+      answers[0].reject(new Error('offline'));
+      await flush();
+      expect(deps.toast).toHaveBeenCalledWith(QUERY_FAILED_TEXT);
+      expect(document.querySelector<HTMLElement>('.hidden-on-filter')?.style.display).toBe('');
+      expect(document.getElementById('page-header-h1')?.textContent).toBe('Mobile Phones');
+      expect(document.getElementById('product-catalouge-title')?.textContent).toBe('x');
+      expect(upper.value).toBe('7000');
+      expect(badgeTexts()).toEqual([]);
+      expect(location.pathname + location.search).toBe('/mobiles?ref=home');
+      expect(document.querySelector('#catalouge-grid')?.textContent).toBe('server card');
+    });
+
+    it('a failure while a further change waits leaves the panel to that change', async () => {
+      const { answers, deps, requests } = setUp();
+      await flush();
+      tick('ram-list-checkbox', '2');
+      vi.advanceTimersByTime(QUERY_DELAY);
+      await flush();
+      tick('ram-list-checkbox', '4');
+      answers[0].reject(new Error('HTTP 500'));
+      await flush();
+      expect(deps.toast).not.toHaveBeenCalled();
+      expect(checked('ram-list-checkbox')).toEqual(['2', '4']);
+      vi.advanceTimersByTime(QUERY_DELAY);
+      await flush();
+      expect(requests[1]).toBe('/mobiles/all/ram_2:4/prange_0:0?sort=specscore_desc&content-type=json');
+    });
+  });
+});
+
+describe('JSON requests', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('give up after the same wait as the app', async () => {
+    vi.useFakeTimers();
+    const fetch = vi.fn(
+      (_url: string, init: RequestInit) =>
+        new Promise<Response>((_resolve, reject) => {
+          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        }),
+    );
+    vi.stubGlobal('fetch', fetch);
+    const outcome = fetchJson('/mobiles?content-type=json').then(
+      () => 'answered',
+      () => 'failed',
+    );
+    expect(REQUEST_TIMEOUT_MS).toBe(30_000);
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    let settled = false;
+    void outcome.then(() => {
+      settled = true;
+    });
+    await flush();
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toBe('failed');
+  });
+
+  it.each([
+    ['a JSON answer', new Response('{"a":1}', { status: 200 }), { a: 1 }],
+    ['JSON sent as text', new Response('[1]', { status: 200, headers: { 'content-type': 'text/plain' } }), [1]],
+  ])('read %s', async (_case, response, expected) => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.resolve(response)),
+    );
+    expect(await fetchJson('/x')).toEqual(expected);
+  });
+
+  it.each([
+    ['HTTP 500', new Response('{}', { status: 500 })],
+    ['an HTML page', new Response('<html></html>', { status: 200 })],
+  ])('reject %s', async (_case, response) => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.resolve(response)),
+    );
+    await expect(fetchJson('/x')).rejects.toThrow();
   });
 });

@@ -86,6 +86,22 @@ describe('web product page template', () => {
     expect(inline.some((s) => s.includes('alert(1)') && !s.includes('\\u003c'))).toBe(false);
   });
 
+  it('each quick view opens the comparison with its own recommended product', () => {
+    const { pipe, pageData } = webProductPage(ORIGIN, nova, VERSIONS);
+    const quick = pipe.recommendedProduct as unknown as Array<{
+      indexId: number;
+      screenName: string;
+      comparisonUrl: string;
+    }>;
+    const listed = pageData.recommendedProducts as Array<{ indexId: number }>;
+    // Out of id order, or every link would be shifted onto its neighbour's product.
+    expect(quick.map((q) => q.indexId)).not.toEqual([...quick.map((q) => q.indexId)].sort((a, b) => a - b));
+    quick.forEach((entry, i) => {
+      expect(entry.indexId).toBe(listed[i]?.indexId);
+      expect(entry.comparisonUrl).toBe(`${ORIGIN}/addcompare/mobiles/addcompare-1001_${entry.indexId}`);
+    });
+  });
+
   it('answers the product page paths through the main layout', async () => {
     const { app } = createApp(loadSettings({ QV_TEST: '1', PUBLIC_ORIGIN: 'http://x.test' }));
     const res = await app.request(`${ORIGIN}/mobiles/zentra/zentra-nova-12-pro-5g/price`);

@@ -49,6 +49,7 @@ export const QUERY_DELAY = 300;
 const CONFIG_FAILED = 'Could not load the filters.';
 const CONFIG_RETRY = 'Try again';
 export const SEARCH_DELAY = 200;
+export const QUERY_FAILED_TEXT = "Couldn't update the products. Your previous filters are back.";
 
 const SEARCH_ICON = 0xe8b6;
 const SORT_ICON = 0xe164;
@@ -112,6 +113,27 @@ function openWhenLarge(card: Card): void {
   });
 }
 
+/** What the grid on screen was asked with, so a failed later query can put the panel back to it. */
+interface ShownQuery {
+  query: AppliedQuery;
+  sort: SortQuery;
+  url: string;
+  page: number;
+}
+
+/** What the first query's clean-up changed, so a failed first query can show the page as it was. */
+interface CleanedPage {
+  sections: Array<{ el: HTMLElement; display: string }>;
+  heading: string | null | undefined;
+  title: string | null | undefined;
+}
+
+const copyOf = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 interface PriceParams {
   widget?: RangeFilter;
 }
@@ -146,7 +168,15 @@ export class Filter {
   sortDialog: SlideDialog | undefined;
   partials: CataloguePartials | undefined;
   readonly lazyFetch: ReturnType<typeof debounce<() => void>>;
-  readonly cleanPage: () => void;
+  cleanPage: () => void;
+  /** The query of the grid on screen; a failed query puts the panel back to it. */
+  shown: ShownQuery;
+  private cleaned: CleanedPage | undefined;
+  private answered = false;
+  /** A change waits for its delayed query. */
+  private changeWaiting = false;
+  private restoreSearch: (text: string) => void = () => undefined;
+  private restoreInStock: () => void = () => undefined;
   /** Answers of the latest full query, or failures; what tests and the page wait on. */
   lastQuery: Promise<void> = Promise.resolve();
   private rendered = false;
@@ -161,6 +191,7 @@ export class Filter {
     this.appliedQuery = this.filters.query;
     this.sortQuery = readSortQuery(this.appliedQuery.sort);
     this.currentUrl = `${location.pathname}${location.search}${location.hash}`;
+    this.shown = { query: copyOf(this.appliedQuery), sort: [...this.sortQuery], url: this.currentUrl, page: 0 };
     this.deps.partials.then(
       (partials) => {
         this.partials = partials;
@@ -212,11 +243,17 @@ export class Filter {
   }
 
   beforeFetch(): void {
-    for (const section of document.querySelectorAll<HTMLElement>('.hidden-on-filter')) section.style.display = 'none';
-    const name = this.deps.categoryName;
     const heading = byId('page-header-h1');
-    if (heading) heading.textContent = name;
     const title = byId('product-catalouge-title');
+    const sections = [...document.querySelectorAll<HTMLElement>('.hidden-on-filter')];
+    this.cleaned = {
+      sections: sections.map((section) => ({ el: section, display: section.style.display })),
+      heading: heading?.textContent,
+      title: title?.textContent,
+    };
+    for (const section of sections) section.style.display = 'none';
+    const name = this.deps.categoryName;
+    if (heading) heading.textContent = name;
     if (title) title.textContent = `${name} to consider`;
     const wrapper = byId('catalogue-wrapper');
     const partials = this.partials;
@@ -359,6 +396,11 @@ export class Filter {
       input.value = '';
       perform();
     };
+    this.restoreSearch = (text) => {
+      later.cancel();
+      input.value = text;
+      drawBadge(text);
+    };
     card.on('clear', () => this.clearSearchQuery());
     drawBadge(value);
     card.attach(filterWrapper);
@@ -392,6 +434,11 @@ export class Filter {
       badge?.remove();
       badge = undefined;
       this.runQuery();
+    };
+    this.restoreInStock = () => {
+      if (this.appliedQuery.only_instock === true) toggle.switchOn();
+      else toggle.switchOff();
+      drawBadge();
     };
     drawBadge();
     card.attach(filterWrapper);
@@ -566,12 +613,14 @@ export class Filter {
   runQuery(): void {
     this.startWaiting();
     this.updateQueryUrl();
+    this.changeWaiting = true;
     this.lazyFetch();
   }
 
   runSortQuery(): void {
     this.startWaiting();
     this.updateSortUrl();
+    this.changeWaiting = true;
     this.lazyFetch();
   }
 
@@ -590,6 +639,7 @@ export class Filter {
   }
 
   fetchProducts(): void {
+    this.changeWaiting = false;
     this.lastQuery = this.sendFullQuery();
   }
 
@@ -602,18 +652,32 @@ export class Filter {
     }
     const stamp = this.nextStamp();
     this.queryTimestamp = stamp;
+    const asked: ShownQuery = {
+      query: copyOf(this.appliedQuery),
+      sort: [...this.sortQuery],
+      url: this.currentUrl,
+      page: 0,
+    };
     if (!this.partials) this.partials = await this.deps.partials.catch(() => undefined);
     this.cleanPage();
     let results: CatalogueResults;
     try {
-      results = readResults(await this.deps.getJson(addHTTPGetParams(this.currentUrl, { 'content-type': 'json' })));
+      const answer = await this.deps.getJson(addHTTPGetParams(this.currentUrl, { 'content-type': 'json' }));
+      // Only a record can be a catalogue answer; anything else is a failed query, not an empty one.
+      if (!isRecord(answer)) throw new Error('not a catalogue answer');
+      results = readResults(answer);
     } catch {
       if (stamp !== this.queryTimestamp) return;
+      // A further change already waits: its own query decides what the grid shows.
+      if (this.changeWaiting) return;
+      this.restoreShown();
       this.stopWaiting();
-      this.deps.toast('Could not load products. Please try again.');
+      this.deps.toast(QUERY_FAILED_TEXT);
       return;
     }
     if (stamp !== this.queryTimestamp) return;
+    this.shown = asked;
+    this.answered = true;
     if (this.grid) Utility.emptyDOMel(this.grid);
     if (results.products) {
       this.appendProducts(results);
@@ -634,6 +698,73 @@ export class Filter {
         resolve();
       }, 0),
     );
+  }
+
+  /**
+   * The latest query failed: the grid still shows the answer of the query before it, so the applied query,
+   * the cards, the badges, the sort buttons and the address go back to that query.
+   */
+  restoreShown(): void {
+    const shown = copyOf(this.shown);
+    const applied = this.appliedQuery;
+    // The panel and the page data share this record and its `filters`: both are refilled in place.
+    const filters = applied.filters ?? {};
+    for (const key of Object.keys(applied)) if (key !== 'filters') delete applied[key];
+    for (const key of Object.keys(filters)) delete filters[key];
+    const { filters: shownFilters, ...rest } = shown.query;
+    Object.assign(applied, rest);
+    Object.assign(filters, shownFilters ?? {});
+    applied.filters = filters;
+    this.sortQuery = shown.sort;
+    this.currentUrl = shown.url;
+    this.currentPage = shown.page;
+
+    this.restoreSearch(typeof applied.search === 'string' ? applied.search : '');
+    this.restoreInStock();
+    this.priceParams.widget?.restore(Array.isArray(applied.prange) ? applied.prange : undefined);
+    this.brandParams.widget?.restore(Array.isArray(applied.brands) ? applied.brands : []);
+    const listOf = (slug: string | undefined): unknown[] => {
+      const value = slug === undefined ? undefined : filters[slug];
+      return Array.isArray(value) ? value : [];
+    };
+    for (const entry of this.configuredFilters) {
+      const widget = entry.widget;
+      if (!widget || entry.wrapper) continue;
+      if (widget instanceof WrapFilter) widget.restore(listOf(entry.slug), listOf(entry.wrap_field));
+      else if (widget instanceof ListFilter) widget.restore(listOf(entry.slug));
+      else if (widget instanceof RangeFilter) {
+        const value = filters[entry.slug];
+        widget.restore(Array.isArray(value) ? value : undefined);
+      }
+    }
+    for (const button of this.sortButtons) {
+      if (button.slug !== this.sortQuery[0]) button.hideIcon();
+      else if (this.sortQuery[1] === 'asc') button.showAsc();
+      else button.showDesc();
+    }
+    try {
+      history.replaceState({}, '', shown.url);
+    } catch {
+      // An address the browser refuses stays as it is.
+    }
+    if (!this.answered) this.undoCleanPage();
+  }
+
+  /** Before any answer, the page shows itself as drawn: its sections, heading and title come back. */
+  private undoCleanPage(): void {
+    const cleaned = this.cleaned;
+    if (!cleaned) return;
+    for (const { el: section, display } of cleaned.sections) section.style.display = display;
+    const heading = byId('page-header-h1');
+    if (heading && typeof cleaned.heading === 'string') heading.textContent = cleaned.heading;
+    const title = byId('product-catalouge-title');
+    if (title && typeof cleaned.title === 'string') title.textContent = cleaned.title;
+    // The badges go with the view that is shown.
+    if (this.productCatalogue && this.productCatalogue.style.display !== 'none')
+      this.moveBadgesTo(this.productCatalogue.querySelector('.catalogue-header'));
+    else this.moveBadgesTo(this.emptyCatalogue, true);
+    this.cleaned = undefined;
+    this.cleanPage = once(() => this.beforeFetch());
   }
 
   /** Counts to the cards: a child filter's go with its parent's card; slugs without a card are ignored. */
@@ -682,7 +813,10 @@ export class Filter {
         // A page of an older query would mix its products into the newer grid.
         if (stamp !== this.queryTimestamp) return;
         const results = readResults(answer);
-        if (results.products) this.appendProducts(results);
+        if (results.products) {
+          this.appendProducts(results);
+          this.shown.page = page;
+        }
         this.stopWaiting();
       },
       () => {

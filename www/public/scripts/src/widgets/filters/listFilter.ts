@@ -39,8 +39,6 @@ export class ListFilter extends BaseFilter<string[]> {
   ) {
     super(container, slug, params);
     this.order = sortedOptionKeys(params.options);
-    const asked = new Set(Array.isArray(query) ? query.map(String) : []);
-    this.query = this.order.filter((key) => asked.has(key));
     const name = checkboxName(slug);
     this.optionWrapper = el('div', { class: 'option-wrapper' });
     for (const key of this.order) {
@@ -58,10 +56,7 @@ export class ListFilter extends BaseFilter<string[]> {
       this.facetMarkers[key] = marker;
       this.optionWrapper.appendChild(label);
     }
-    for (const key of this.query) {
-      this.boxes[key].checked = true;
-      this.addBadge(key);
-    }
+    this.restore(Array.isArray(query) ? query : []);
     this.optionWrapper.addEventListener('click', (event) => {
       const target = event.target;
       if (!(target instanceof HTMLInputElement) || target.name !== name) return;
@@ -72,6 +67,17 @@ export class ListFilter extends BaseFilter<string[]> {
     if (params.search) this.appendChild(this.searchBox(slug));
     this.appendChild(this.optionWrapper);
     this.attach(container);
+  }
+
+  /** Ticks exactly the given options, with their badges, without reporting a change. */
+  restore(list: readonly unknown[]): void {
+    const wanted = new Set(list.map(String));
+    this.query = this.order.filter((key) => wanted.has(key));
+    for (const key of this.order) {
+      this.boxes[key].checked = wanted.has(key);
+      if (wanted.has(key)) this.addBadge(key);
+      else this.removeBadge(key);
+    }
   }
 
   clear(): void {

@@ -16,6 +16,8 @@ export class RangeFilter extends BaseFilter<RangeQuery> {
   readonly slider: API;
   readonly inputs: [HTMLInputElement, HTMLInputElement];
   readonly radios: HTMLInputElement[] = [];
+  /** The handles each interval radio sets, by the radio's place. */
+  private readonly radioHandles: Array<[number, number]> = [];
   readonly bounds: Extrema;
   badge: AppliedFilter | undefined;
 
@@ -95,6 +97,20 @@ export class RangeFilter extends BaseFilter<RangeQuery> {
     this.slider.set([this.bounds.min, this.bounds.max]);
   }
 
+  /** Shows the given range again (0 for an open end), with its badge, without reporting a change. */
+  restore(range: ReadonlyArray<RangeEnd> | undefined): void {
+    const kind = this.params.type;
+    const low = readNumber(kind, range?.[0]) || this.bounds.min;
+    const high = readNumber(kind, range?.[1]) || this.bounds.max;
+    this.query = [low === this.bounds.min ? 0 : low, high === this.bounds.max ? 0 : high];
+    this.slider.set([low, high], false);
+    this.radios.forEach((radio, index) => {
+      const [from, to] = this.radioHandles[index] ?? [Number.NaN, Number.NaN];
+      radio.checked = from === low && to === high;
+    });
+    this.addBadge();
+  }
+
   private intervals(config: RangeConfig, facets: FacetCounts | undefined): HTMLElement {
     const box = el('div', { class: 'range-intervals' });
     const name = `${this._slug}-range-filter-radio`;
@@ -102,10 +118,9 @@ export class RangeFilter extends BaseFilter<RangeQuery> {
       const radio = el('input', { type: 'radio', name, value: index });
       const marker = el('span', { class: 'facets' }, countText(facets?.[choice.key]));
       this.facetMarkers[choice.key] = marker;
-      radio.addEventListener('click', () => {
-        const [low, high] = choice.handles;
-        this.slider.set([low ?? this.bounds.min, high ?? this.bounds.max]);
-      });
+      const handles: [number, number] = [choice.handles[0] ?? this.bounds.min, choice.handles[1] ?? this.bounds.max];
+      this.radioHandles.push(handles);
+      radio.addEventListener('click', () => this.slider.set(handles));
       this.radios.push(radio);
       box.appendChild(
         el(

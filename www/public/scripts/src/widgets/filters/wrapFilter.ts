@@ -28,6 +28,7 @@ export class WrapFilter extends BaseFilter<string[]> {
   readonly childBoxes: Record<string, HTMLInputElement> = Object.create(null);
   readonly parentOf: Record<string, ParentOption> = Object.create(null);
   readonly badges = new Map<string, AppliedFilter>();
+  private readonly childOrder: string[];
 
   constructor(
     container: Element,
@@ -45,6 +46,7 @@ export class WrapFilter extends BaseFilter<string[]> {
     const childName = checkboxName(child.slug);
     const wrapper = el('div', { class: 'option-wrapper parent-filter-wrapper' });
     const childOrder = sortedOptionKeys(child.options);
+    this.childOrder = childOrder;
     for (const key of sortedOptionKeys(params.options)) {
       // Children that name a missing parent have no place in the card and are left out.
       const children = childOrder.filter((c) => child.options[c].group === key);
@@ -103,21 +105,7 @@ export class WrapFilter extends BaseFilter<string[]> {
       wrapper.append(el('div', { class: 'parent-option' }, label, unfold), childBox);
     }
 
-    const askedParents = new Set((query ?? []).map(String));
-    const askedChildren = new Set((chQuery ?? []).map(String));
-    for (const parent of this.parents) {
-      if (!askedParents.has(parent.key)) continue;
-      parent.box.checked = true;
-      for (const c of parent.children) this.childBoxes[c].checked = true;
-      this.addBadge(parent.key);
-    }
-    for (const c of childOrder) {
-      if (!askedChildren.has(c) || !this.parentOf[c] || this.parentOf[c].box.checked) continue;
-      this.childBoxes[c].checked = true;
-      this.addBadge(c, true);
-    }
-    this.query = this.parents.filter((p) => p.box.checked).map((p) => p.key);
-    this.chQuery = this.tickedChildren();
+    this.restore(query ?? [], chQuery ?? []);
 
     wrapper.addEventListener('click', (event) => {
       const target = event.target;
@@ -139,6 +127,25 @@ export class WrapFilter extends BaseFilter<string[]> {
     super.applyFacets(facets);
     for (const [key, marker] of Object.entries(this.childrenFacetMarkers))
       marker.textContent = countText(chFacets?.[key]);
+  }
+
+  /** Ticks exactly the given parents and children, with their badges, without reporting a change. */
+  restore(query: readonly unknown[], chQuery: readonly unknown[]): void {
+    for (const key of [...this.badges.keys()]) this.removeBadge(key);
+    const askedParents = new Set(query.map(String));
+    const askedChildren = new Set(chQuery.map(String));
+    for (const parent of this.parents) {
+      parent.box.checked = askedParents.has(parent.key);
+      for (const c of parent.children) this.childBoxes[c].checked = parent.box.checked;
+      if (parent.box.checked) this.addBadge(parent.key);
+    }
+    for (const c of this.childOrder) {
+      if (!askedChildren.has(c) || !this.parentOf[c] || this.parentOf[c].box.checked) continue;
+      this.childBoxes[c].checked = true;
+      this.addBadge(c, true);
+    }
+    this.query = this.parents.filter((p) => p.box.checked).map((p) => p.key);
+    this.chQuery = this.tickedChildren();
   }
 
   clear(): void {
