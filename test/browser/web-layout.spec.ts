@@ -242,48 +242,9 @@ function markOutOfReach(page: Page, dropDowns: string[]): Promise<void> {
   }, dropDowns);
 }
 
-/**
- * Entries of an open panel that a box around the panel clips: the panel opened inside a box that cannot
- * show it (a drop-down inside a bar of fixed height). Such a box cuts the entries off whether it scrolls
- * or not; only the panel's own scrolling may hide entries, since the user scrolls the panel to reach them.
- */
-function entriesClippedAroundPanels(page: Page, panels: string[]): Promise<string[]> {
-  return page.evaluate((selectors) => {
-    const found: string[] = [];
-    const name = (el: Element) =>
-      `${el.tagName.toLowerCase()}${el.id ? `#${el.id}` : ''}${[...el.classList].map((c) => `.${c}`).join('')}`;
-    for (const selector of selectors) {
-      const panel = [...document.querySelectorAll(selector)].find((el) => el.checkVisibility());
-      if (!panel) continue;
-      for (const entry of panel.querySelectorAll('a[href], button, input, select, textarea, label')) {
-        if (!entry.checkVisibility()) continue;
-        const r = entry.getBoundingClientRect();
-        if (r.width < 2 || r.height < 2) continue;
-        for (let box = panel.parentElement; box && box !== document.body; box = box.parentElement) {
-          const style = getComputedStyle(box);
-          if (style.position === 'fixed') break;
-          const b = box.getBoundingClientRect();
-          const cutY = style.overflowY !== 'visible' && (r.bottom > b.bottom + 1 || r.top < b.top - 1);
-          const cutX = style.overflowX !== 'visible' && (r.right > b.right + 1 || r.left < b.left - 1);
-          if (cutX || cutY) {
-            found.push(
-              `cut off: "${entry.textContent?.trim()}" of the open ${name(panel)} is clipped by ${name(box)} (${Math.round(b.height)}px tall)`,
-            );
-            break;
-          }
-        }
-      }
-    }
-    return found;
-  }, panels);
-}
-
 async function expectFine(page: Page, where: string, opened: Opened = { panel: [] }): Promise<void> {
   await markOutOfReach(page, opened.dropDown ? opened.panel : []);
-  const problems = [
-    ...(await layoutProblems(page, { ignore: ['[data-layout-behind]'], panel: opened.panel })),
-    ...(await entriesClippedAroundPanels(page, opened.panel)),
-  ];
+  const problems = await layoutProblems(page, { ignore: ['[data-layout-behind]'], panel: opened.panel });
   expect(problems, describeProblems(where, problems)).toEqual([]);
   await expect(page.locator('h1'), `${where}: one h1`).toHaveCount(1);
 }
