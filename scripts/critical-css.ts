@@ -38,6 +38,7 @@ const PAGES = [
   '/mobiles/comparison/zentra-nova-12-pro-5g-vs-zentra-nova-12-5g',
   '/addcompare/mobiles/addcompare-1001_1002_1003_1004',
   '/question/9002',
+  '/question/9001',
   '/questions',
   '/askadvice',
   '/profile/priya-nair',

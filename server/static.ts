@@ -111,6 +111,8 @@ export function mountAppPage(app: Hono, settings: Settings): void {
   app.get('/apple-touch-icon.png', (c) =>
     sendFile(c, join(WWW, 'public', 'apple-touch-icon.png'), 'public, max-age=86400'),
   );
+  // Browsers ask for the site's icon at the root on their first visit, whether a page names one or not.
+  app.get('/favicon.ico', (c) => sendFile(c, join(WWW, 'public', 'favicon.ico'), 'public, max-age=86400'));
   // Where the bridge stand-in "opens the system browser": a local page naming the address.
   app.get('/__bridge/external', (c) => {
     const url = c.req.query('url') ?? '';

@@ -256,9 +256,10 @@ function seoText(compared: readonly Product[], category: Category): string {
   if (compared.length === 0) return '';
   const names = compared.map((p) => `<b>${escapeMarkupText(p.screenName)}</b>`).join(' and ');
   const cheapest = Math.min(...compared.map((p) => p.price));
+  // A non-breaking space keeps the currency with its amount where the line wraps.
   return cleanMarkup(
     `<p>Compare ${names} side by side: prices from ${compared.length === 1 ? 'its' : 'their'} sellers, ` +
-      `the feature score and every specification. Prices start at Rs. ${formatIndianNumber(cheapest)}.</p>` +
+      `the feature score and every specification. Prices start at Rs.&nbsp;${formatIndianNumber(cheapest)}.</p>` +
       `<p>${escapeMarkupText(category.about)}</p>`,
   );
 }

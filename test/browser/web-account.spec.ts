@@ -92,22 +92,28 @@ test('Notifications: unticking and ticking boxes is what the server keeps; two a
   await expect(page.locator('#cb2')).toBeChecked();
 });
 
-test('without a login the page only asks to log in; a failing post shows nothing', async ({
+test('without a login the page only asks to log in; a save that cannot reach the server says so', async ({
   page,
   server,
   setSwitch,
+  context,
 }) => {
   await page.goto(`${server.url}/accountsettings`);
   await expect(page.locator('.accountsettings')).toHaveText('Login To Change Settings');
   await expect(page.locator('#login-btn')).toBeVisible();
 
   await signUpAndOpenSettings(page, server.url, 'Kiran Bose');
-  await setSwitch('fail@/change_info');
-  const answered = page.waitForResponse((r) => r.url().endsWith('/change_info'));
-  await page.locator('#changeInfoFormButton').click();
-  expect((await answered).status()).toBe(500);
-  await page.waitForTimeout(300);
-  await expect(toast(page)).toHaveCount(0);
+  const name = page.locator('#accountsettings-input-name');
+  await name.fill('Kiran B. Bose');
+  for (const failure of ['fail@/change_info', 'nonjson@/change_info', 'offline']) {
+    if (failure === 'offline') await context.setOffline(true);
+    else await setSwitch(failure);
+    await page.locator('#changeInfoFormButton').click();
+    await expect(toast(page), failure).toHaveText('Could not reach the server. Please try again.');
+    await expect(name).toHaveValue('Kiran B. Bose');
+    // One message at a time: the next failure shows once this one has gone.
+    await expect(toast(page)).not.toHaveClass(/\bshow\b/, { timeout: 6000 });
+  }
 });
 
 test('the reset page without a valid link is refused in a toast', async ({ page, server }) => {

@@ -117,9 +117,76 @@ for (const width of WIDTHS) {
     await shot(page, `web-catalogue-brands-${width}`);
     await page.goto(`${server.url}/mobiles/lists`);
     await expect(page.locator('.popular-list-card').first()).toBeVisible();
+    // Each list's title is its link, drawn in the site's link colour, not as a plain heading.
+    const titles = page.locator('.popular-list-card .card-title-text a');
+    expect(await titles.count()).toBeGreaterThan(1);
+    const colours = await titles.evaluateAll((links) => {
+      const probe = document.createElement('a');
+      probe.href = '#';
+      document.getElementById('page-wrapper')?.append(probe);
+      const link = getComputedStyle(probe).color;
+      probe.remove();
+      return links.map((a) => ({
+        link,
+        title: getComputedStyle(a).color,
+        text: getComputedStyle(document.body).color,
+      }));
+    });
+    for (const { link, title, text } of colours) {
+      expect(title).toBe(link);
+      expect(title).not.toBe(text);
+    }
     await shot(page, `web-catalogue-popularlists-${width}`);
     await page.goto(`${server.url}/search`);
     await expect(page.locator('.search-landing .tag-line')).toHaveText('Please use search box to enter your query');
     await shot(page, `web-catalogue-searchlanding-${width}`);
+  });
+}
+
+for (const width of WIDTHS) {
+  test(`home page: the popular products strip glides by two thirds of its width per tap (${width} px)`, async ({
+    page,
+    server,
+  }) => {
+    await open(page, `${server.url}/`, width);
+    const strip = page.locator('.popular-products .scroller-content');
+    await expect(page.locator('.popular-products .btn-scroller-left')).toBeDisabled();
+    await strip.evaluate((el) => {
+      const seen: number[] = [];
+      (window as unknown as { seen: number[] }).seen = seen;
+      el.addEventListener('scroll', () => seen.push(el.scrollLeft));
+    });
+    const glide = async (button: string) => {
+      await strip.evaluate(() => {
+        (window as unknown as { seen: number[] }).seen.length = 0;
+      });
+      await page.locator(`.popular-products ${button}`).click();
+      // Settled: the offset no longer changes.
+      let last = -1;
+      for (let i = 0; i < 20; i++) {
+        await page.waitForTimeout(100);
+        const now = await strip.evaluate((el) => el.scrollLeft);
+        if (now === last) break;
+        last = now;
+      }
+      return strip.evaluate((el) => ({
+        at: el.scrollLeft,
+        visible: el.clientWidth,
+        passed: (window as unknown as { seen: number[] }).seen,
+      }));
+    };
+    const right = await glide('.btn-scroller-right');
+    expect(Math.abs(right.at - (right.visible * 2) / 3)).toBeLessThanOrEqual(2);
+    // A glide passes through the places between, rather than standing still and then jumping.
+    const between = new Set(right.passed.filter((x) => x > 1 && x < right.at - 1).map(Math.round));
+    expect(between.size).toBeGreaterThanOrEqual(5);
+    await expect(page.locator('.popular-products .btn-scroller-left')).toBeEnabled();
+
+    const left = await glide('.btn-scroller-left');
+    expect(left.at).toBe(0);
+    expect(new Set(left.passed.filter((x) => x > 1 && x < right.at - 1).map(Math.round)).size).toBeGreaterThanOrEqual(
+      5,
+    );
+    await expect(page.locator('.popular-products .btn-scroller-left')).toBeDisabled();
   });
 }

@@ -183,6 +183,32 @@ test('small screens: Filters and Sort slide in over the overlay with their bars'
   await page.screenshot({ path: `${SHOTS}/web-filters-390.png` });
 });
 
+test.describe('a filter configuration that cannot be loaded is named in the filter column, with a way to try again', () => {
+  for (const [failure, rule] of [
+    ['an error status', 'fail@/public/json/filters'],
+    ['an HTML page in place of JSON', 'nonjson@/public/json/filters'],
+  ] as const) {
+    for (const width of [390, 1280]) {
+      test(`${failure} at ${width}`, async ({ page, server, setSwitch }) => {
+        await setSwitch(rule);
+        await page.setViewportSize({ width, height: 900 });
+        await page.goto(`${server.url}/mobiles`);
+        const notice = page.locator('#filter-wrapper [role="alert"]');
+        await expect(notice).toBeVisible();
+        await expect(notice).toContainText('Could not load the filters.');
+        await expect(notice).toBeInViewport();
+        await setSwitch('');
+        await notice.getByRole('button', { name: 'Try again' }).click();
+        await expect(notice).toHaveCount(0);
+        if (width >= 1024) await expect(page.locator('#filter-wrapper .filter-card')).toHaveCount(10);
+        else {
+          await page.locator('.bottom-scroll-sticky').getByRole('button', { name: 'Filters' }).click();
+          await expect(page.locator('#filter-wrapper')).toHaveClass(/slide-dialog-visible/);
+        }
+      });
+    }
+  }
+});
 for (const width of [1024, 1280]) {
   test(`wide screens (${width} px): "More Options" opens whole below the sort bar and each entry sorts`, async ({
     page,

@@ -66,6 +66,60 @@ test.describe('the secondary bar that reappears on scrolling up', () => {
   }
 });
 
+test('home: scrolling down and back up shows the categories once, in the site header', async ({ page, server }) => {
+  for (const width of [390, 1280]) {
+    await open(page, `${server.url}/`, width);
+    await page.mouse.move(width / 2, 500);
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(300);
+    await page.mouse.wheel(0, -250);
+    await page.waitForTimeout(400);
+    const rows = await page.locator('a', { hasText: /^Mobiles$/ }).evaluateAll(
+      (links) =>
+        links.filter((a) => {
+          const r = a.getBoundingClientRect();
+          return a.checkVisibility() && r.bottom > 0 && r.top < window.innerHeight;
+        }).length,
+    );
+    expect(rows, `at ${width}`).toBe(1);
+  }
+});
+
+test.describe('product page tabs land their heading below the bars', () => {
+  const TABS = ['sellers', 'specifications', 'review', 'discussions'];
+  for (const width of [390, 1280]) {
+    for (const from of ['the top', 'the end of the page', 'the end, with the tab bar back in view']) {
+      test(`at ${width}, from ${from}`, async ({ page, server }) => {
+        for (const tab of TABS) {
+          await open(page, `${server.url}${PRODUCT}`, width);
+          if (from !== 'the top') {
+            await page.mouse.move(width / 2, 500);
+            await page.mouse.wheel(0, 9000);
+            await page.waitForTimeout(300);
+            if (from.includes('back in view')) {
+              await page.mouse.wheel(0, -250);
+              await page.waitForTimeout(300);
+            }
+          }
+          await page.locator(`.page-secondary-nav a[href="#section-${tab}"]`).click();
+          await page.waitForTimeout(500);
+          const { heading, bars } = await page.evaluate((id) => {
+            const target = document.getElementById(id)!.getBoundingClientRect();
+            const tops = [...document.querySelectorAll('.site-header, .top-scroll-sticky')]
+              .filter((bar) => bar.checkVisibility())
+              .map((bar) => bar.getBoundingClientRect())
+              .filter((r) => r.top < 200)
+              .map((r) => r.bottom);
+            return { heading: target.top, bars: Math.max(0, ...tops) };
+          }, `section-${tab}`);
+          expect(heading, `${tab}: the heading starts below the bars`).toBeGreaterThanOrEqual(bars);
+          expect(heading, `${tab}: the heading is in view`).toBeLessThan(400);
+        }
+      });
+    }
+  }
+});
+
 test('phones: the open sort dialog keeps its Done button on top and Done closes it', async ({ page, server }) => {
   await open(page, `${server.url}${CATEGORY}`, 390);
   await page.locator('.bottom-scroll-sticky').getByRole('button', { name: 'Sort' }).click();
@@ -280,6 +334,37 @@ test.describe("the question's aside lists discussed items readably", () => {
         expect(item, String(item.name)).toMatchObject({ beside: true, wordFits: true });
         expect(item.lines, String(item.name)).toBeLessThanOrEqual(2);
       }
+    });
+  }
+});
+
+test.describe("the question's answers show a compared pair readably", () => {
+  for (const width of [360, 390, 768, 1280]) {
+    test(`at ${width}: each price on one line, each name in at most two, "vs" beside the names`, async ({
+      page,
+      server,
+    }) => {
+      await open(page, `${server.url}/question/9001`, width);
+      const pair = page.locator('.question-container .discussed-products-list .block-a:has(.versus)').first();
+      await expect(pair).toBeVisible();
+      const layout = await pair.evaluate((link) => {
+        const lines = (el: Element) =>
+          Math.round(el.getBoundingClientRect().height / Number.parseFloat(getComputedStyle(el).lineHeight));
+        const names = [...link.querySelectorAll('.versus-product .name')];
+        const first = names[0].getBoundingClientRect();
+        return {
+          prices: [...link.querySelectorAll('.versus-product .price')].map(lines),
+          names: names.map(lines),
+          // "vs" starts no further right than the names do, rather than being pushed to the far side.
+          versusLeft: Math.round(link.querySelector('.versus')!.getBoundingClientRect().left),
+          nameLeft: Math.round(first.left),
+          nameRight: Math.round(first.right),
+        };
+      });
+      expect(layout.prices).toEqual([1, 1]);
+      for (const lines of layout.names) expect(lines).toBeLessThanOrEqual(2);
+      if (width < 1024) expect(layout.versusLeft).toBeLessThanOrEqual(layout.nameLeft + 4);
+      else expect(layout.versusLeft).toBeGreaterThan(layout.nameRight);
     });
   }
 });

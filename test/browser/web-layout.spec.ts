@@ -11,10 +11,20 @@ type State =
   | 'suggestions'
   | 'filters'
   | 'sort'
+  | 'more options'
   | 'compare tray'
   | 'quick view'
   | 'variants'
   | 'tabs';
+
+/**
+ * What an opened state shows: its panels, topmost first, each checked whole on screen with every entry
+ * reachable; a drop-down lies over the page below it by design.
+ */
+interface Opened {
+  panel: string[];
+  dropDown?: boolean;
+}
 
 interface PageKind {
   name: string;
@@ -25,7 +35,7 @@ interface PageKind {
   visitor?: 'demo' | 'account';
 }
 
-const CATALOGUE: State[] = ['filters', 'sort', 'compare tray'];
+const CATALOGUE: State[] = ['filters', 'sort', 'more options', 'compare tray'];
 const COMPARE = (slugs: string[]) => `/mobiles/comparison/${slugs.join('-vs-')}`;
 const PHONES = ['zentra-nova-12-pro-5g', 'zentra-nova-12-5g', 'novix-edge-40', 'novix-play-9-turbo'];
 
@@ -52,6 +62,7 @@ const KINDS: PageKind[] = [
   { name: 'comparison of 4', path: COMPARE(PHONES) },
   { name: 'comparison being built', path: '/addcompare/mobiles/addcompare-1001_1002_1003_1004' },
   { name: 'question', path: '/question/9002' },
+  { name: 'question with a compared pair', path: '/question/9001' },
   { name: 'questions', path: '/questions' },
   { name: 'ask advice', path: '/askadvice' },
   { name: 'profile', path: '/profile/priya-nair' },
@@ -102,26 +113,30 @@ async function load(page: Page, url: string): Promise<boolean> {
 /** The page's open dialogs and panels have finished sliding in. */
 const settle = (page: Page) => page.waitForTimeout(450);
 
+const SLID_IN = '.slide-dialog-visible';
+/** On phones an open filter or sort panel has its Done bar over it. */
+const PHONE_PANEL = (panel: string): string[] => ['.bottom-dialog-action', panel];
+
 /** Opens one state; false when this page at this width has nothing of the kind. */
-async function openState(page: Page, state: State): Promise<boolean> {
+async function openState(page: Page, state: State): Promise<Opened | false> {
   switch (state) {
     case 'menu':
       await page.locator('#header-menu-btn').click();
       await expect(page.locator('.header-menu-slide-dialog')).toHaveClass(/slide-dialog-visible/);
-      return true;
+      return { panel: ['.header-menu-slide-dialog'] };
     case 'login': {
       const login = page.locator('#login-btn');
       if ((await login.count()) === 0) return false;
       await login.click();
       await expect(page.locator('.auth-slide-dialog.slide-dialog-visible')).toHaveCount(1);
-      return true;
+      return { panel: ['.auth-slide-dialog.slide-dialog-visible'] };
     }
     case 'user menu': {
       const avatar = page.locator('#user-dropdown');
       if ((await avatar.count()) === 0) return false;
       await avatar.click();
       await expect(page.locator('.user-dropdown-list')).toBeVisible();
-      return true;
+      return { panel: ['.user-dropdown-list.isVisible'], dropDown: true };
     }
     case 'suggestions': {
       if (!(await page.locator('.search-nav .search-input').isVisible())) {
@@ -132,19 +147,34 @@ async function openState(page: Page, state: State): Promise<boolean> {
       await input.fill('');
       await input.pressSequentially('zen');
       await expect(page.locator('.search-autosuggest li').first()).toBeVisible();
-      return true;
+      return { panel: ['.search-autosuggest.isVisible'], dropDown: true };
     }
     case 'filters': {
       if (!isPhone(page)) return false;
       await page.locator('.bottom-scroll-sticky').getByRole('button', { name: 'Filters' }).click();
       await expect(page.locator('#filter-wrapper')).toHaveClass(/slide-dialog-visible/);
-      return true;
+      return { panel: PHONE_PANEL('#filter-wrapper') };
     }
     case 'sort': {
       if (!isPhone(page)) return false;
       await page.locator('.bottom-scroll-sticky').getByRole('button', { name: 'Sort' }).click();
       await expect(page.locator('#sort-bar')).toHaveClass(/slide-dialog-visible/);
-      return true;
+      return { panel: PHONE_PANEL('#sort-bar') };
+    }
+    case 'more options': {
+      // The sort bar's sub-list: in the sort dialog on phones, a drop-down under the bar on wide screens.
+      const more = page.locator('#sort-bar .more-options');
+      if (isPhone(page)) {
+        await page.locator('.bottom-scroll-sticky').getByRole('button', { name: 'Sort' }).click();
+        await expect(page.locator('#sort-bar')).toHaveClass(/slide-dialog-visible/);
+      }
+      if ((await more.count()) === 0) return false;
+      await more.click();
+      await expect(page.locator('#sort-bar .sub-nav-wrapper')).toHaveClass(/\bopen\b/);
+      await expect(page.locator('#sort-bar .sub-nav-wrapper .sub-nav li').first()).toBeAttached();
+      return isPhone(page)
+        ? { panel: PHONE_PANEL('#sort-bar') }
+        : { panel: ['#sort-bar .sub-nav-wrapper.open .sub-nav'], dropDown: true };
     }
     case 'compare tray': {
       const add = page.locator('#page-wrapper .add-to-compare:visible');
@@ -153,24 +183,24 @@ async function openState(page: Page, state: State): Promise<boolean> {
       await page.waitForTimeout(200);
       await add.first().click();
       await expect(page.locator('.short-list-dialog.slide-dialog-visible')).toHaveCount(1);
-      return true;
+      return { panel: ['.short-list-dialog.slide-dialog-visible'] };
     }
     case 'quick view': {
       const open = page.locator('[id^="quick-view-"]:visible');
       if ((await open.count()) === 0) return false;
       await open.first().click();
-      await expect(page.locator('.slide-dialog-visible')).toHaveCount(1);
-      return true;
+      await expect(page.locator(SLID_IN)).toHaveCount(1);
+      return { panel: [SLID_IN] };
     }
     case 'variants': {
       const open = page.locator('.see-more-variant:visible');
       if ((await open.count()) === 0) return false;
       await open.first().click();
-      await expect(page.locator('.slide-dialog-visible')).toHaveCount(1);
-      return true;
+      await expect(page.locator(SLID_IN)).toHaveCount(1);
+      return { panel: [SLID_IN] };
     }
     case 'tabs':
-      return true;
+      return { panel: [] };
   }
 }
 
@@ -179,11 +209,12 @@ async function openState(page: Page, state: State): Promise<boolean> {
  * design, as is what an open drop-down covers: marks it so that only the open panels, their bars and
  * whatever stands above them are checked.
  */
-function markOutOfReach(page: Page): Promise<void> {
-  return page.evaluate(() => {
+function markOutOfReach(page: Page, dropDowns: string[]): Promise<void> {
+  return page.evaluate((openDropDowns) => {
     for (const el of document.querySelectorAll('[data-layout-behind]')) el.removeAttribute('data-layout-behind');
     // An open drop-down lies over whatever is under it, by design.
-    for (const popup of document.querySelectorAll('.user-dropdown-list.isVisible, .search-autosuggest')) {
+    const popups = ['.user-dropdown-list.isVisible', '.search-autosuggest', ...openDropDowns].join(', ');
+    for (const popup of document.querySelectorAll(popups)) {
       const area = popup.getBoundingClientRect();
       if (area.width < 2 || area.height < 2) continue;
       for (const el of document.querySelectorAll('a[href], button, input, select, textarea, label')) {
@@ -208,14 +239,46 @@ function markOutOfReach(page: Page): Promise<void> {
     for (const el of document.querySelectorAll('[data-layout-behind]')) {
       if (keep(el)) el.removeAttribute('data-layout-behind');
     }
-  });
+  }, dropDowns);
 }
 
-async function expectFine(page: Page, where: string): Promise<void> {
-  await markOutOfReach(page);
-  const problems = await layoutProblems(page, { ignore: ['[data-layout-behind]'] });
+async function expectFine(page: Page, where: string, opened: Opened = { panel: [] }): Promise<void> {
+  await markOutOfReach(page, opened.dropDown ? opened.panel : []);
+  const problems = await layoutProblems(page, { ignore: ['[data-layout-behind]'], panel: opened.panel });
   expect(problems, describeProblems(where, problems)).toEqual([]);
   await expect(page.locator('h1'), `${where}: one h1`).toHaveCount(1);
+}
+
+/**
+ * Sections the page's data fills, which the page must show at every width: every product's key features,
+ * the product page's and the list page's side column with what it holds (similar products, popular
+ * comparisons and searches).
+ */
+const SECTIONS: ReadonlyArray<readonly [name: string, selector: string]> = [
+  ['key features', '#page-wrapper .key-features'],
+  ['side column', '#page-wrapper .product-layout > .aside-column, #page-wrapper .list-layout > .aside-column'],
+  ['similar products', '#page-wrapper .aside-column .aside-product-list'],
+  ['a side column card', '#page-wrapper .product-layout > .aside-column > .card'],
+];
+
+async function expectSectionsShown(page: Page, where: string): Promise<void> {
+  const hidden = await page.evaluate((sections) => {
+    const found: string[] = [];
+    for (const [name, selector] of sections) {
+      // Drawn from the data: it holds something to read.
+      const drawn = [...document.querySelectorAll(selector)].filter((el) => el.textContent?.trim());
+      const hiddenOnes = drawn.filter((el) => {
+        const r = el.getBoundingClientRect();
+        return !el.checkVisibility() || r.width < 2 || r.height < 2;
+      });
+      if (hiddenOnes.length === 0) continue;
+      const first = hiddenOnes[0];
+      const text = (first.querySelector('h2, h3') ?? first).textContent?.replace(/\s+/g, ' ').trim().slice(0, 40);
+      found.push(`${name}: ${hiddenOnes.length} of ${drawn.length} drawn, not shown (the first: "${text}")`);
+    }
+    return found;
+  }, SECTIONS);
+  expect(hidden, describeProblems(where, hidden)).toEqual([]);
 }
 
 for (const kind of KINDS) {
@@ -231,6 +294,7 @@ for (const kind of KINDS) {
           return;
         }
         await expectFine(page, `${kind.name} at rest`);
+        await expectSectionsShown(page, `${kind.name} at ${width}`);
 
         await page.mouse.move(width / 2, height / 2);
         await page.mouse.wheel(0, 2500);
@@ -257,9 +321,10 @@ for (const kind of KINDS) {
             continue;
           }
           await load(page, url);
-          if (!(await openState(page, state))) continue;
+          const opened = await openState(page, state);
+          if (!opened) continue;
           await settle(page);
-          await expectFine(page, `${kind.name} with the ${state} open`);
+          await expectFine(page, `${kind.name} with the ${state} open`, opened);
         }
       });
     }

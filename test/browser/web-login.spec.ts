@@ -119,20 +119,43 @@ test('a forgotten-password success goes home without a message; a "Fail" shows i
   await page.waitForURL(`${server.url}/`);
 });
 
-test('a failing or malformed answer shows nothing and keeps what was typed', async ({ page, server, setSwitch }) => {
-  await openSite(page, `${server.url}/login`);
-  const form = page.locator('#page-wrapper .authenticate');
-  for (const rule of ['fail@/login', 'nonjson@/login']) {
-    await setSwitch(rule);
-    await form.locator('#auth-email-login').fill(PRIYA.email);
-    await form.locator('#auth-password-login').fill(PRIYA.password);
-    const answered = page.waitForResponse((r) => r.url().includes('/login?'));
-    await form.locator('#auth-login-submit').click();
-    await answered;
-    await page.waitForTimeout(150);
-    await expect(form.locator('#validation-message')).toBeHidden();
-    await expect(form.locator('#auth-password-login')).toHaveValue(PRIYA.password);
-    expect(page.url()).toBe(`${server.url}/login`);
+test.describe('a login or sign-up that cannot reach the server says so and keeps what was typed', () => {
+  const UNREACHABLE = 'Could not reach the server. Please try again.';
+  for (const [failure, rule] of [
+    ['an error status', 'fail@/login,fail@/signup'],
+    ['an HTML page in place of JSON', 'nonjson@/login,nonjson@/signup'],
+    ['no answer', 'delay:45000@/login,delay:45000@/signup'],
+    ['no network', ''],
+  ] as const) {
+    test(failure, async ({ page, server, setSwitch, context }) => {
+      // The wait for an answer runs on the page's clock, so the test need not sit through it.
+      await page.clock.install();
+      await openSite(page, `${server.url}/policy`);
+      await page.locator('#login-btn').click();
+      const login = page.locator('.auth-slide-dialog', { has: page.locator('#auth-login-submit') });
+      await expect(login).toHaveClass(/slide-dialog-visible/);
+      const signup = page.locator('.auth-slide-dialog', { has: page.locator('#auth-signup-submit') });
+      if (rule) await setSwitch(rule);
+      else await context.setOffline(true);
+      await login.locator('#auth-email-login').fill(PRIYA.email);
+      await login.locator('#auth-password-login').fill(PRIYA.password);
+      await login.locator('#auth-login-submit').click();
+      if (failure === 'no answer') await page.clock.fastForward(31_000);
+      await expect(login.locator('#validation-message')).toHaveText(UNREACHABLE);
+      await expect(login.locator('#validation-message')).toBeVisible();
+      await expect(login.locator('#auth-password-login')).toHaveValue(PRIYA.password);
+
+      await login.locator('#signup-form-fromlogin').click();
+      await expect(signup).toHaveClass(/slide-dialog-visible/);
+      await signup.locator('#auth-name-signup').fill('Priya Nair');
+      await signup.locator('#auth-email-signup').fill('new.visitor@example.in');
+      await signup.locator('#auth-password-signup').fill('abcd1234');
+      await signup.locator('#auth-signup-submit').click();
+      if (failure === 'no answer') await page.clock.fastForward(31_000);
+      await expect(signup.locator('#validation-message')).toHaveText(UNREACHABLE);
+      await expect(signup.locator('#auth-name-signup')).toHaveValue('Priya Nair');
+      expect(page.url()).toBe(`${server.url}/policy`);
+    });
   }
 });
 

@@ -169,3 +169,19 @@ test.describe('each page kind loads the script it uses', () => {
     expect(outside.map((r) => r.path)).toEqual(expect.arrayContaining(['/__outside/adtags.js']));
   });
 });
+
+test("a first visit finds the site's icon: no failed request in the console", async ({ page, server }) => {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  const icon = page.waitForResponse((r) => new URL(r.url()).pathname === '/favicon.ico').catch(() => undefined);
+  await page.goto(`${server.url}/`, { waitUntil: 'load' });
+  const answer = await page.request.get(`${server.url}/favicon.ico`);
+  expect(answer.status()).toBe(200);
+  expect(answer.headers()['content-type']).toBe('image/x-icon');
+  // The icon file starts with the icon format's own header: reserved 0, type 1.
+  expect([...(await answer.body()).subarray(0, 4)]).toEqual([0, 0, 1, 0]);
+  await Promise.race([icon, page.waitForTimeout(1000)]);
+  expect(errors).toEqual([]);
+});

@@ -144,3 +144,30 @@ test('on a search page the header box starts with the search text of the page', 
   await page.locator('.submit-search').click();
   await expect(page).toHaveURL(/\/search\?query=moto\+g\+4th\+gen\+$/);
 });
+
+test.describe('no suggestions, no list: the page stays undimmed', () => {
+  for (const [name, rule, text] of [
+    ['a failing request', 'fail@/autocomplete', 'lap'],
+    ['an HTML page in place of JSON', 'nonjson@/autocomplete', 'lap'],
+    ['an empty answer', '', 'zzqqxx'],
+  ] as const) {
+    for (const viewport of [SMALL, LARGE]) {
+      test(`${name} at ${viewport.width}`, async ({ page, server, setSwitch }) => {
+        await page.setViewportSize(viewport);
+        if (rule) await setSwitch(rule);
+        await page.goto(`${server.url}/policy`);
+        if (viewport === SMALL) await page.locator('#main-search-button').click();
+        const asked = page.waitForResponse((r) => new URL(r.url()).pathname === '/autocomplete');
+        await input(page).pressSequentially(text);
+        await asked;
+        await page.waitForTimeout(200);
+        await expect(list(page)).toBeHidden();
+        await expect(page.locator('.search-overlay.visible')).toHaveCount(0);
+        await expect(box(page)).not.toHaveClass(/search-wrapper-active/);
+        // What lies under the box can be tapped at once, with no overlay to tap away first.
+        const under = page.locator('#page-wrapper h1');
+        await under.click({ trial: true, timeout: 1000 });
+      });
+    }
+  }
+});

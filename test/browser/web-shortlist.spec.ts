@@ -75,6 +75,26 @@ test('cards drawn again by the filter panel show their stored compare state', as
   await expect(page.locator(`#add-to-compare-${id}`)).toHaveText(/ Comparing$/);
 });
 
+test('without IndexedDB the tray still works for the visit, and nothing throws', async ({ page, server }) => {
+  // As in a browser whose storage is switched off.
+  await page.addInitScript(() => Object.defineProperty(window, 'indexedDB', { value: undefined }));
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await open(page, server.url, 390);
+  for (const n of [0, 1]) {
+    await compare(page, n).click();
+    await expect(compare(page, n)).toHaveText(/ Comparing$/);
+    await expect(tray(page)).toHaveClass(/slide-dialog-visible/);
+    await page.locator('.overlay').click({ position: { x: 5, y: 450 } });
+  }
+  await compare(page, 2).click();
+  await expect(tray(page).locator('.aside-product-list .product')).toHaveCount(3);
+  const ids = await Promise.all([0, 1, 2].map((n) => compare(page, n).getAttribute('data-id')));
+  const popup = page.waitForEvent('popup');
+  await tray(page).getByRole('button', { name: 'Compare' }).click();
+  expect((await popup).url()).toBe(`${server.url}/addcompare/mobiles/addcompare-${ids.join('_')}`);
+  expect(errors).toEqual([]);
+});
 for (const [where, path, status] of [
   ['home page', '/', 200],
   ['error page', '/no-such-page', 404],

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import Handlebars from 'handlebars';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountSettingsPage, type ShowToast, serialize } from '../../../www/public/scripts/src/pages/accountsettings';
-import type { PostForm } from '../../../www/public/scripts/src/pages/formPost';
+import { type PostForm, SERVER_UNREACHABLE } from '../../../www/public/scripts/src/pages/formPost';
 
 const ROOT = 'www/public/scripts/src/templates';
 
@@ -142,12 +142,13 @@ describe('AccountSettingsPage', () => {
   it.each([
     ['a failed request', () => Promise.reject(new Error('offline'))],
     ['an answer that is not JSON', () => Promise.resolve('<html>')],
-  ])('shows nothing after %s', async (_name, answer) => {
+  ])('says the server could not be reached after %s, and keeps the fields', async (_name, answer) => {
     drawPage('accountsettings', { userData: USER, csrfToken: 't' });
     new AccountSettingsPage(vi.fn<PostForm>(answer), toast);
     click('changeInfoFormButton');
     await settle();
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith(SERVER_UNREACHABLE, 4000);
+    expect((document.getElementById('accountsettings-input-name') as HTMLInputElement).value).toBe('Priya Nair');
   });
 
   it('without a user shows only the login line and binds nothing', () => {

@@ -9,7 +9,7 @@ import {
   parseFormAnswer,
   passwordVerdict,
 } from '../../../www/public/scripts/src/pages/authRules';
-import type { PostForm } from '../../../www/public/scripts/src/pages/formPost';
+import { type PostForm, SERVER_UNREACHABLE } from '../../../www/public/scripts/src/pages/formPost';
 
 // The dialogs draw the page templates; vitest reads them as the build would, compiled with no data.
 vi.mock('../../../www/public/scripts/src/widgets/authTemplates', () => {
@@ -115,13 +115,24 @@ describe('Authenticate', () => {
   });
 
   it.each([
-    ['a network failure', () => Promise.reject(new Error('offline'))],
+    ['a network failure, an error status or no answer in time', () => Promise.reject(new Error('offline'))],
     ['an answer that is not JSON', () => Promise.resolve('<html>')],
-    ['an unknown status', () => Promise.resolve('{"status":"Pending","msg":"Queued"}')],
-  ])('shows nothing and stays on the page after %s', async (_name, answer) => {
+    ['JSON that is not a form answer', () => Promise.resolve('[1,2]')],
+  ])('says the server could not be reached and stays on the page after %s', async (_name, answer) => {
     const leave = vi.spyOn(Authenticate.prototype as unknown as { leave(url: string): void }, 'leave');
     const form = statusForm();
     await new Authenticate(form, vi.fn<PostForm>(answer)).signup('Al', 'a@b.in', 'abcd');
+    expect(leave).not.toHaveBeenCalled();
+    const line = form.querySelector('#validation-message') as HTMLElement;
+    expect(line.textContent).toBe(SERVER_UNREACHABLE);
+    expect(line.classList.contains('isVisible')).toBe(true);
+  });
+
+  it('shows nothing and stays on the page after an unknown status', async () => {
+    const leave = vi.spyOn(Authenticate.prototype as unknown as { leave(url: string): void }, 'leave');
+    const form = statusForm();
+    const post = vi.fn<PostForm>().mockResolvedValue('{"status":"Pending","msg":"Queued"}');
+    await new Authenticate(form, post).signup('Al', 'a@b.in', 'abcd');
     expect(leave).not.toHaveBeenCalled();
     expect(form.querySelector('#validation-message')?.textContent).toBe('\u00a0');
   });

@@ -346,6 +346,41 @@ describe('Filter panel', () => {
     expect(sort).toEqual(['Price', 'New']);
   });
 
+  it('says so in the filter column when the configuration cannot be loaded, and tries again on request', async () => {
+    document.body.innerHTML = PAGE;
+    const config = vi
+      .fn<(url: string) => Promise<unknown>>()
+      .mockRejectedValueOnce(new Error('HTTP 500'))
+      .mockRejectedValueOnce(new SyntaxError('not JSON'))
+      .mockResolvedValueOnce(CONFIG);
+    new Filter(new Page(), {
+      getJson: config,
+      partials: Promise.resolve(partials),
+      pageFilters: pageFilters(),
+      categoryName: 'Mobiles',
+      baseUrl: '/',
+      updateButtons: vi.fn(),
+      spinner: { show: vi.fn(), hide: vi.fn() },
+    });
+    const column = document.getElementById('filter-wrapper')!;
+    const notice = () => column.querySelector('[role="alert"]');
+    for (let attempt = 1; attempt <= 2; attempt++) {
+      await flush();
+      expect(notice()?.textContent).toBe('Could not load the filters.Try again');
+      expect(column.querySelectorAll('[role="alert"]')).toHaveLength(1);
+      expect(column.querySelector('.filter-card .card-title')).toBeNull();
+      notice()?.querySelector('button')?.click();
+      expect(notice()).toBeNull();
+    }
+    await flush();
+    expect(config).toHaveBeenCalledTimes(3);
+    expect(config.mock.calls.every(([url]) => url === '/public/json/filters/mobiles.json?content-type=json')).toBe(
+      true,
+    );
+    expect(notice()).toBeNull();
+    expect(column.querySelectorAll('.filter-card .card-title').length).toBeGreaterThan(3);
+  });
+
   describe('a failed query puts the panel back to the grid on screen and says so', () => {
     const badgeTexts = () =>
       [...document.querySelectorAll('#applied-filters .applied-filter-name')].map((b) => b.textContent);

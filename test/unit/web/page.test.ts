@@ -48,8 +48,11 @@ describe('Page sticky bars', () => {
     expect(nav.classList.contains('top-scroll-sticky')).toBe(false);
     at(800);
     expect(nav.classList.contains('top-scroll-sticky')).toBe(true);
+    // While stuck, a holder keeps the bar's place in the page, so nothing below it moves.
+    expect(nav.previousElementSibling?.className).toBe('top-scroll-sticky-holder');
     at(850);
     expect(nav.classList.contains('top-scroll-sticky')).toBe(false);
+    expect(document.querySelector('.top-scroll-sticky-holder')).toBeNull();
     at(600);
     at(300);
     expect(nav.classList.contains('top-scroll-sticky')).toBe(false);
@@ -82,6 +85,37 @@ describe('Scroller', () => {
     scroller.clean();
     scroller.left.click();
     expect(scroller.right.disabled).toBe(true);
+    vi.useRealTimers();
+  });
+
+  it('steps two thirds of the width in 25 even moves; a step back from one step in lands on the start', () => {
+    vi.useFakeTimers();
+    const wrapper = document.createElement('div');
+    const strip = document.createElement('ul');
+    wrapper.appendChild(strip);
+    // As in the browser: the offset is kept in whole pixels.
+    let offset = 0;
+    Object.defineProperty(strip, 'scrollLeft', {
+      get: () => offset,
+      set: (value: number) => {
+        offset = Math.round(value);
+      },
+    });
+    Object.defineProperty(strip, 'clientWidth', { value: 334 });
+    Object.defineProperty(strip, 'scrollWidth', { value: 2532 });
+    const scroller = new Scroller(strip);
+    const passed: number[] = [];
+    scroller.right.click();
+    for (let i = 0; i < 25; i++) {
+      vi.advanceTimersByTime(10);
+      passed.push(offset);
+    }
+    expect(new Set(passed).size).toBe(25);
+    expect(offset).toBe(223);
+    scroller.left.click();
+    vi.advanceTimersByTime(250);
+    expect(offset).toBe(0);
+    expect(scroller.left.disabled).toBe(true);
     vi.useRealTimers();
   });
 });

@@ -85,7 +85,7 @@ describe('Search', () => {
     expect(search.clearButton.textContent).toBe('Clear');
   });
 
-  it('sends one request 100 ms after the last keystroke of a burst and opens the list before the answer', async () => {
+  it('sends one request 100 ms after the last keystroke of a burst and opens the list with its answer', async () => {
     const { search, pending, type, titles } = makeBox();
     type('m');
     vi.advanceTimersByTime(60);
@@ -94,13 +94,14 @@ describe('Search', () => {
     expect(pending).toHaveLength(0);
     vi.advanceTimersByTime(1);
     expect(pending.map((p) => p.url)).toEqual(['/autocomplete?content-type=json&query=moto+g+4th+gen+']);
+    expect(search._visible).toBe(false);
+    pending[0].resolve(answer('<b>Moto</b> G4', 'Moto G4 Plus'));
+    vi.useRealTimers();
+    await settle();
     expect(search._visible).toBe(true);
     expect(search.el.classList.contains('search-wrapper-active')).toBe(true);
     expect(search.overlay.classList.contains('visible')).toBe(true);
     expect(search.overlay.parentElement).toBe(document.body);
-    pending[0].resolve(answer('<b>Moto</b> G4', 'Moto G4 Plus'));
-    vi.useRealTimers();
-    await settle();
     expect(titles()).toEqual(['<b>Moto</b> G4', 'Moto G4 Plus']);
     expect(search.searchAutosuggest.querySelector('a')?.getAttribute('alt')).toBe('<b>Moto</b> G4');
   });
@@ -130,22 +131,57 @@ describe('Search', () => {
     expect(search.overlay.classList.contains('visible')).toBe(false);
     type('lap');
     vi.advanceTimersByTime(100);
-    expect(search.searchAutosuggest.style.display).toBe('');
     vi.useRealTimers();
     pending[0].resolve(answer('Old'));
     pending[1].resolve(answer('Laptops'));
     await settle();
+    expect(search.searchAutosuggest.style.display).toBe('');
     expect(titles()).toEqual(['Laptops']);
   });
 
-  it('a failed request leaves the list as it was', async () => {
-    const { pending, type, titles } = makeBox();
+  it.each([
+    ['fails', (p: Pending) => p.reject(new Error('offline'))],
+    ['answers no suggestions', (p: Pending) => p.resolve(answer())],
+    ['answers no list at all', (p: Pending) => p.resolve({ results: null })],
+  ])('a request that %s shows no list and leaves the page undimmed, also where a list was open', async (_name, end) => {
+    const { search, pending, type } = makeBox();
+    const closed = () => ({
+      list: search.searchAutosuggest.style.display,
+      open: search._visible,
+      active: search.el.classList.contains('search-wrapper-active'),
+      dimmed: search.overlay.classList.contains('visible'),
+    });
     type('lap');
     vi.advanceTimersByTime(100);
     vi.useRealTimers();
-    pending[0].reject(new Error('offline'));
+    end(pending[0]);
     await settle();
-    expect(titles()).toEqual([]);
+    expect(closed()).toEqual({ list: 'none', open: false, active: false, dimmed: false });
+    vi.useFakeTimers();
+    type('laptops');
+    vi.advanceTimersByTime(100);
+    vi.useRealTimers();
+    pending[1].resolve(answer('Laptops'));
+    await settle();
+    expect(search._visible).toBe(true);
+    vi.useFakeTimers();
+    type('laptops zz');
+    vi.advanceTimersByTime(100);
+    vi.useRealTimers();
+    end(pending[2]);
+    await settle();
+    expect(closed()).toEqual({ list: 'none', open: false, active: false, dimmed: false });
+  });
+
+  it('an answer arriving after the overlay closed the list does not open it again', async () => {
+    const { search, pending, type } = makeBox();
+    type('lap');
+    vi.advanceTimersByTime(100);
+    search.overlay.click();
+    vi.useRealTimers();
+    pending[0].resolve(answer('Laptops'));
+    await settle();
+    expect(search._visible).toBe(false);
   });
 
   it('arrow keys move the highlight around the list; Enter opens the highlighted link, else the search page', async () => {

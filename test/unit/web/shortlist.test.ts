@@ -139,6 +139,35 @@ describe('compare short list', () => {
     expect(label(1)).toBe(' Comparing');
   });
 
+  it('without a usable IndexedDB keeps the list in memory for the visit: the tray and the buttons work', async () => {
+    // As in a browser with storage switched off: opening the database throws at once.
+    vi.stubGlobal('indexedDB', undefined);
+    vi.resetModules();
+    const fresh = await import('../../../www/public/scripts/src/widgets/shortlist');
+    const errors: unknown[] = [];
+    const onError = (event: PromiseRejectionEvent) => errors.push(event.reason);
+    window.addEventListener('unhandledrejection', onError);
+    try {
+      document.body.innerHTML = button(1) + button(2);
+      fresh.ShortListModuleState.configure({ hub: new WebHub(), toast: vi.fn(), baseUrl: () => '/' });
+      await fresh.init();
+      for (const id of [1, 2]) document.getElementById(`add-to-compare-${id}`)!.click();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const list = fresh.ShortListModuleState.lists.get('mobiles');
+      expect(list?.visible).toBe(true);
+      expect(list?.count).toBe(2);
+      expect(list?.getUrl()).toBe('/addcompare/mobiles/addcompare-1_2');
+      expect([label(1), label(2)]).toEqual([' Comparing', ' Comparing']);
+      document.getElementById('add-to-compare-1')!.click();
+      expect(label(1)).toBe(' Compare');
+      expect(errors).toEqual([]);
+    } finally {
+      window.removeEventListener('unhandledrejection', onError);
+      fresh.ShortListModuleState.reset();
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('draws hostile names as text', async () => {
     await start(
       memoryStore(),

@@ -4,6 +4,7 @@ import { getOffset } from '../helpers/utility';
 import { Emitter } from './emitter';
 
 const STICKY_CLASS = 'top-scroll-sticky';
+const HOLDER_CLASS = 'top-scroll-sticky-holder';
 /** The sticky bar settles this far above its own place, under the fixed site header. */
 const HEADER_ALLOWANCE = 55;
 
@@ -24,18 +25,36 @@ export class Page extends Emitter {
   /** Sticks the element under the top while the user scrolls back up somewhere below its own place. */
   addTopSticky(element: HTMLElement): void {
     const threshold = this.scroll.y + getOffset(element).top - HEADER_ALLOWANCE;
+    // A stuck bar leaves the page's flow; a holder of its size keeps its place, so the content below never
+    // moves up by the bar's height, which would put a heading the page just jumped to under the bar.
+    const holder = document.createElement('div');
+    holder.className = HOLDER_CLASS;
+    holder.setAttribute('aria-hidden', 'true');
+    const stick = () => {
+      if (element.classList.contains(STICKY_CLASS)) return;
+      const style = getComputedStyle(element);
+      holder.style.height = `${element.offsetHeight}px`;
+      holder.style.marginTop = style.marginTop;
+      holder.style.marginBottom = style.marginBottom;
+      element.before(holder);
+      element.classList.add(STICKY_CLASS);
+    };
+    const unstick = () => {
+      element.classList.remove(STICKY_CLASS);
+      holder.remove();
+    };
     const settle = debounce(() => {
-      if (this.scroll.y < threshold) element.classList.remove(STICKY_CLASS);
+      if (this.scroll.y < threshold) unstick();
     }, 200);
     this.scroll.on('up', () => {
       if (this.scroll.y >= threshold) {
-        element.classList.add(STICKY_CLASS);
+        stick();
         settle();
       } else {
-        element.classList.remove(STICKY_CLASS);
+        unstick();
       }
     });
-    this.scroll.on('down', () => element.classList.remove(STICKY_CLASS));
+    this.scroll.on('down', unstick);
   }
 
   /** Moves the element into a bar fixed at the bottom of the window; returns the bar. */

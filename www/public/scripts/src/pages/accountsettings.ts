@@ -2,7 +2,7 @@ import { textToast } from '../widgets/toastQueue';
 import { Authenticate } from './authenticate';
 import { validateOnChange } from './authForms';
 import { type FormAnswer, parseFormAnswer } from './authRules';
-import { type PostForm, postForm } from './formPost';
+import { type PostForm, postForm, SERVER_UNREACHABLE } from './formPost';
 
 const TOAST_MS = 4000;
 export const CSRF_HEADER = 'X-Qv-Csrf';
@@ -122,9 +122,11 @@ export class AccountSettingsPage {
     try {
       answer = parseFormAnswer(await this.post(url, body, headers));
     } catch {
-      // A failed request shows nothing; the fields keep their values.
-      return;
+      answer = undefined;
     }
-    if (answer?.msg) this.toast(answer.msg, TOAST_MS);
+    // A post that failed, or whose answer cannot be read, says so where answers show; the fields keep
+    // their values for another try.
+    if (!answer) this.toast(SERVER_UNREACHABLE, TOAST_MS);
+    else if (answer.msg) this.toast(answer.msg, TOAST_MS);
   }
 }

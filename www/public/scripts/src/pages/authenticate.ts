@@ -8,7 +8,7 @@ import {
   parseFormAnswer,
   passwordVerdict,
 } from './authRules';
-import { type PostForm, postForm } from './formPost';
+import { type PostForm, postForm, SERVER_UNREACHABLE } from './formPost';
 
 const NBSP = '\u00a0';
 const STATUS_MS = 2000;
@@ -62,8 +62,10 @@ export class Authenticate {
     else if (kind === 'fail') this.showStatus(answer.msg || FALLBACK_FAIL);
   }
 
-  /** A failed request shows nothing; the form keeps its values for another try. */
-  authFailure(): void {}
+  /** A failed request (no answer, an error, an unreadable answer) says so; the form keeps its values. */
+  authFailure(): void {
+    this.showStatus(SERVER_UNREACHABLE);
+  }
 
   /** A full page load, so the header is drawn again for the logged-in visitor. */
   protected leave(url: string): void {

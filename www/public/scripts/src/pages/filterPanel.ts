@@ -46,6 +46,8 @@ import { Switch } from '../widgets/switch';
 import { textToast } from '../widgets/toastQueue';
 
 export const QUERY_DELAY = 300;
+const CONFIG_FAILED = 'Could not load the filters.';
+const CONFIG_RETRY = 'Try again';
 export const SEARCH_DELAY = 200;
 export const QUERY_FAILED_TEXT = "Couldn't update the products. Your previous filters are back.";
 
@@ -210,8 +212,26 @@ export class Filter {
     if (typeof address !== 'string' || !isSafeUrl(address)) return;
     this.deps.getJson(addHTTPGetParams(address, { 'content-type': 'json' })).then(
       (doc) => this.render(readFilterConfig(doc)),
-      () => undefined,
+      () => this.showConfigFailure(),
     );
+  }
+
+  /** Without its configuration the filter column says so, with a button that asks for it again. */
+  private showConfigFailure(): void {
+    const filterWrapper = byId('filter-wrapper');
+    if (!filterWrapper || this.rendered) return;
+    const retry = el('button', { type: 'button', class: 'btn btn-secondary' }, CONFIG_RETRY);
+    const notice = el(
+      'div',
+      { class: 'card filter-card filter-config-failed', role: 'alert' },
+      el('p', {}, CONFIG_FAILED),
+      retry,
+    );
+    retry.addEventListener('click', () => {
+      notice.remove();
+      this.requestConfig();
+    });
+    filterWrapper.appendChild(notice);
   }
 
   get urlDefaults(): UrlDefaults {

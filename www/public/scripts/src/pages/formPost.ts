@@ -8,18 +8,34 @@ export function encodeFields(fields: Record<string, string>): string {
   return new URLSearchParams(fields).toString();
 }
 
-/** Resolves with the answer's text; rejects on a network failure or an answer that is not 2xx. */
+/** How long a post may go unanswered before it counts as failed: the app's wait for the same server. */
+export const POST_TIMEOUT_MS = 30_000;
+
+/** What a form says when its post failed: no answer, an error status, or an answer it cannot read. */
+export const SERVER_UNREACHABLE = 'Could not reach the server. Please try again.';
+
+/**
+ * Resolves with the answer's text; rejects on a network failure, an answer that is not 2xx, or no answer
+ * within `POST_TIMEOUT_MS`.
+ */
 export const postForm: PostForm = async (url, body, headers = {}) => {
-  const response = await fetch(url, {
-    method: 'POST',
-    credentials: 'same-origin',
-    headers: {
-      Accept: 'application/json',
-      'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8',
-      ...headers,
-    },
-    body: typeof body === 'string' ? body : encodeFields(body),
-  });
-  if (!response.ok) throw new Error(`Form post answered ${response.status}`);
-  return response.text();
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), POST_TIMEOUT_MS);
+  try {
+    const response = await fetch(url, {
+      method: 'POST',
+      credentials: 'same-origin',
+      headers: {
+        Accept: 'application/json',
+        'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8',
+        ...headers,
+      },
+      body: typeof body === 'string' ? body : encodeFields(body),
+      signal: controller.signal,
+    });
+    if (!response.ok) throw new Error(`Form post answered ${response.status}`);
+    return await response.text();
+  } finally {
+    clearTimeout(timer);
+  }
 };

@@ -31,8 +31,9 @@ export class Scroller {
     this.right.addEventListener('click', this.onRight);
   }
 
+  /** In whole pixels, as the browser keeps the offset: a step back from one step in lands on the start. */
   private get step(): number {
-    return (this.element.clientWidth * 2) / 3;
+    return Math.round((this.element.clientWidth * 2) / 3);
   }
 
   stepLeft(): void {

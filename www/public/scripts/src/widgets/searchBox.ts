@@ -137,14 +137,23 @@ export class Search {
     this.clearButton.style.display = '';
     const seq = ++this.requestSeq;
     const url = addHTTPGetParams(this.suggestionUrl, { 'content-type': 'json', query: queryformat(text) });
-    this.show();
+    // The list opens, and the page dims, only for suggestions to show: a list already open keeps the
+    // previous ones until the answer replaces them. A slower answer to an older text, or one for a list
+    // the user has closed since, is dropped.
+    const current = () => seq === this.requestSeq;
     this.load(url).then(
       (data) => {
-        // A slower answer to an older text, or one for a list the user has closed since, is not drawn.
-        if (seq === this.requestSeq && this._visible) this.renderResults(data);
+        if (!current()) return;
+        if (readSuggestions(data).length === 0) {
+          this.hide();
+          return;
+        }
+        this.renderResults(data);
+        this.show();
       },
       () => {
-        // Suggestions are a convenience: a failed request leaves the list as it is.
+        // Suggestions are a convenience: a failed request closes the list, and nothing dims the page.
+        if (current()) this.hide();
       },
     );
   }
@@ -160,6 +169,8 @@ export class Search {
   }
 
   hide(): void {
+    // An answer still on its way must not open the list again.
+    this.requestSeq++;
     this.searchAutosuggest.classList.remove('isVisible');
     this.searchAutosuggest.style.display = 'none';
     this._visible = false;
@@ -185,7 +196,6 @@ export class Search {
 
   /** Closes the list the whole way, overlay included, so the next keystroke opens it again. */
   private closeList(): void {
-    this.requestSeq++;
     this.hide();
   }
 

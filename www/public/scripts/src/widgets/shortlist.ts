@@ -32,7 +32,23 @@ export interface ShortListOptions {
   baseUrl?: () => string;
 }
 
-const idbStore: KeyValueStore = { get: (key) => get(key), set: (key, value) => set(key, value) };
+/** A call that may throw at once, as a promise: its error becomes a rejection. */
+function attempt<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return call();
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+/**
+ * The browser's store. Where it cannot even be opened (storage switched off, some private windows) its calls
+ * throw at once; as rejections they leave the list in memory for the visit, like any failed read or write.
+ */
+const idbStore: KeyValueStore = {
+  get: (key) => attempt(() => get(key)),
+  set: (key, value) => attempt(() => set(key, value)),
+};
 
 /** The module's state; `reset` gives tests and a fresh page a clean start. */
 class ShortListModule {
@@ -106,8 +122,9 @@ class ShortListModule {
         return this.data[category];
       },
       save: () => {
-        // Not awaited; a failed write leaves the page as it is and the next write replaces the list.
-        this.options.store.set(STORE_KEY, toStored(this.data)).catch(() => undefined);
+        // Not awaited; a failed write (also one that throws at once) leaves the page as it is and the next
+        // write replaces the list.
+        attempt(() => this.options.store.set(STORE_KEY, toStored(this.data))).catch(() => undefined);
       },
       updateBtn: (id, comparing) => this.updateBtn(id, comparing),
       baseUrl: this.options.baseUrl,
