@@ -107,6 +107,18 @@ describe('compare short list', () => {
     expect(tray()?.visible).toBe(false);
   });
 
+  it('"Compare" can be pressed only while the tray holds a product', async () => {
+    await start(memoryStore(), button(7));
+    const opened = vi.fn();
+    hub.on('visitInNewTab', opened);
+    document.getElementById('add-to-compare-7')!.click();
+    expect(tray()!.compareButton.disabled).toBe(false);
+    document.getElementById('add-to-compare-7')!.click();
+    expect(tray()!.compareButton.disabled).toBe(true);
+    tray()!.compareButton.click();
+    expect(opened).not.toHaveBeenCalled();
+  });
+
   it('opens the comparison with the ids in the order they were added, also after a reload', async () => {
     const store = memoryStore();
     await start(store, button(9) + button(3));

@@ -74,7 +74,13 @@ export class ShortList extends SlideDialog {
     private readonly host: ShortListHost,
   ) {
     const listEl = el('ul', { class: 'aside-product-list' });
-    const compareButton = el('button', { type: 'button', class: 'btn' }, icon(COMPARE_ICON), ' Compare');
+    // Nothing to compare while the tray is empty: the comparison of no product is a missing page.
+    const compareButton = el(
+      'button',
+      { type: 'button', class: 'btn', disabled: true },
+      icon(COMPARE_ICON),
+      ' Compare',
+    );
     super('right', { content: el('div', { class: 'short-list-warpper' }, listEl, compareButton) });
     this.listEl = listEl;
     this.compareButton = compareButton;
@@ -99,6 +105,7 @@ export class ShortList extends SlideDialog {
     this.badges[id] = badge;
     this.listEl.appendChild(badge.el);
     badge.on('remove', () => this.update(entry));
+    this.compareButton.disabled = false;
   }
 
   removeProduct(id: string): void {
@@ -107,6 +114,7 @@ export class ShortList extends SlideDialog {
     this.count -= 1;
     badge.el.remove();
     delete this.badges[id];
+    this.compareButton.disabled = this.count === 0;
   }
 
   /** Toggles the entry in the list: removes a listed product, adds another while fewer than four are shown. */
