@@ -7,6 +7,7 @@
  */
 import type { Page } from '@playwright/test';
 import { loadAppParts } from './parts';
+import { readStored, writeStored } from './storedRecords';
 
 export interface HostOptions {
   /** Category of the page and of the cards drawn (default "mobiles"). */
@@ -124,42 +125,7 @@ export function basketVisits(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as HostWindow).basketVisits.slice());
 }
 
-/** Writes the stored basket straight into the app's key-value store (IndexedDB of idb-keyval). */
-export async function putStoredBasket(page: Page, value: unknown): Promise<void> {
-  await page.evaluate(
-    (stored) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('keyval-store');
-        open.onupgradeneeded = () => open.result.createObjectStore('keyval');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyval', 'readwrite');
-          tx.objectStore('keyval').put(stored, 'shortListKey');
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    value,
-  );
-}
+/** Writes the stored basket straight into the app's key-value store. */
+export const putStoredBasket = (page: Page, value: unknown): Promise<void> => writeStored(page, 'shortListKey', value);
 
-export async function storedBasket(page: Page): Promise<unknown> {
-  return page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('keyval-store');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const request = open.result.transaction('keyval').objectStore('keyval').get('shortListKey');
-          request.onsuccess = () => {
-            open.result.close();
-            resolve(request.result);
-          };
-          request.onerror = () => reject(request.error);
-        };
-      }),
-  );
-}
+export const storedBasket = (page: Page): Promise<unknown> => readStored(page, 'shortListKey');

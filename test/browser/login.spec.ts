@@ -1,6 +1,7 @@
 import { analyticsErrors, bridgeAlerts, recordAnalyticsErrors, waitForRouter } from './appShell';
 import { expect, test } from './fixtures';
-import { loginState, PRIYA, storedLogin, waitForCard, writeStored } from './loginHelpers';
+import { loginState, PRIYA, storedLogin, waitForCard } from './loginHelpers';
+import { writeStored } from './storedRecords';
 
 const card = '#app-login-wrapper';
 

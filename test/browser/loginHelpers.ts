@@ -1,5 +1,6 @@
 /** Helpers of the login journeys: the login state of the app, the card, and the stand-in social plugins. */
 import type { Page } from '@playwright/test';
+import { readStored } from './storedRecords';
 
 export const PRIYA = { email: 'priya@example.in', password: 'vale-priya-2024', name: 'Priya Nair' };
 
@@ -48,39 +49,7 @@ export function socialCalls(page: Page) {
   );
 }
 
-export function storedLogin(page: Page): Promise<unknown> {
-  return page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('keyval-store');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const read = db.transaction('keyval', 'readonly').objectStore('keyval').get('loggedInUser');
-          read.onsuccess = () => resolve(read.result);
-          read.onerror = () => reject(read.error);
-        };
-      }),
-  );
-}
-
-/** Writes a record straight into the app's database, dropping its start copy as the app's store would. */
-export function writeStored(page: Page, key: string, value: unknown): Promise<void> {
-  return page.evaluate(
-    ([name, record]) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('keyval-store');
-        open.onupgradeneeded = () => open.result.createObjectStore('keyval');
-        open.onsuccess = () => {
-          localStorage.removeItem(`qv-start-copy:${name as string}`);
-          const tx = open.result.transaction('keyval', 'readwrite');
-          tx.objectStore('keyval').put(record, name as string);
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    [key, value] as const,
-  );
-}
-
 export type { LoginWindow };
+
+/** The stored login record. */
+export const storedLogin = (page: Page): Promise<unknown> => readStored(page, 'loggedInUser');

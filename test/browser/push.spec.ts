@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { analyticsErrors, bridgeOpened, recordAnalyticsErrors, waitForRouter } from './appShell';
 import { expect, redacted, test } from './fixtures';
 import { PRIYA } from './loginHelpers';
+import { readStored } from './storedRecords';
 
 interface PushHook {
   pushToken: string;
@@ -47,23 +48,6 @@ function pushHook(page: Page): Promise<Pick<PushHook, 'pushToken' | 'pushCalls' 
 
 async function pushToken(page: Page): Promise<string> {
   return (await pushHook(page)).pushToken;
-}
-
-function readStored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    (name) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('keyval-store');
-        open.onupgradeneeded = () => open.result.createObjectStore('keyval');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const read = open.result.transaction('keyval', 'readonly').objectStore('keyval').get(name);
-          read.onsuccess = () => resolve(read.result);
-          read.onerror = () => reject(read.error);
-        };
-      }),
-    key,
-  );
 }
 
 async function logIn(page: Page): Promise<void> {

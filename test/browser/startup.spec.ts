@@ -1,7 +1,7 @@
 import type { AppWindow } from './appShell';
 import { addLink, bridgeAlerts, waitForRouter } from './appShell';
 import { expect, redacted, test } from './fixtures';
-import { writeStored } from './loginHelpers';
+import { writeStored } from './storedRecords';
 
 const SERVICE_HEADER = 'x-qv-client';
 

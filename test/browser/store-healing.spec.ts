@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { bridgeAlerts, waitForRouter } from './appShell';
 import { expect, test } from './fixtures';
 import { loginState, PRIYA, storedLogin, waitForCard } from './loginHelpers';
+import { readStored } from './storedRecords';
 
 /**
  * Leaves the app's database as another version of the app did: at version 7, holding a store of its own
@@ -23,24 +24,6 @@ async function leaveOldDatabase(page: Page, serverUrl: string): Promise<void> {
           resolve();
         };
         open.onerror = () => reject(open.error);
-      }),
-  );
-}
-
-function oldRecord(page: Page): Promise<unknown> {
-  return page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('keyval-store');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const read = db.transaction('settings').objectStore('settings').get('theme');
-          read.onsuccess = () => {
-            db.close();
-            resolve(read.result);
-          };
-        };
       }),
   );
 }
@@ -78,5 +61,5 @@ test('a database left by another version is rebuilt: the basket and the login wo
   await expect(badge(page)).toHaveText('1');
   await expect.poll(() => loginState(page)).toEqual({ loggedIn: true, name: PRIYA.name });
   // What the other version kept is still there.
-  expect(await oldRecord(page)).toBe('dark');
+  expect(await readStored(page, 'theme', 'settings')).toBe('dark');
 });

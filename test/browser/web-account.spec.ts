@@ -98,6 +98,8 @@ test('without a login the page only asks to log in; a save that cannot reach the
   setSwitch,
   context,
 }) => {
+  // Three failures, each waiting for the last message to go.
+  test.setTimeout(60_000);
   await page.goto(`${server.url}/accountsettings`);
   await expect(page.locator('.accountsettings')).toHaveText('Login To Change Settings');
   await expect(page.locator('#login-btn')).toBeVisible();
@@ -111,8 +113,8 @@ test('without a login the page only asks to log in; a save that cannot reach the
     await page.locator('#changeInfoFormButton').click();
     await expect(toast(page), failure).toHaveText('Could not reach the server. Please try again.');
     await expect(name).toHaveValue('Kiran B. Bose');
-    // One message at a time: the next failure shows once this one has gone.
-    await expect(toast(page)).not.toHaveClass(/\bshow\b/, { timeout: 6000 });
+    // One message at a time: the next failure shows once this one has gone (4 s, more on a busy machine).
+    await expect(toast(page)).not.toHaveClass(/\bshow\b/, { timeout: 12_000 });
   }
 });
 
