@@ -13,8 +13,8 @@ function keepPricesWhole(fragment: DocumentFragment): void {
   const walker = document.createTreeWalker(fragment, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     const text = node.nodeValue ?? '';
-    if (CURRENCY_SPACE.test(text)) node.nodeValue = text.replace(CURRENCY_SPACE, '$1\u00a0');
-    CURRENCY_SPACE.lastIndex = 0;
+    const glued = text.replace(CURRENCY_SPACE, '$1\u00a0');
+    if (glued !== text) node.nodeValue = glued;
   }
 }
 

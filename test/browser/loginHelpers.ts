@@ -1,5 +1,5 @@
 /** Helpers of the login journeys: the login state of the app, the card, and the stand-in social plugins. */
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { readStored } from './storedRecords';
 
 export const PRIYA = { email: 'priya@example.in', password: 'vale-priya-2024', name: 'Priya Nair' };
@@ -53,3 +53,14 @@ export type { LoginWindow };
 
 /** The stored login record. */
 export const storedLogin = (page: Page): Promise<unknown> => readStored(page, 'loggedInUser');
+
+/** Logs Priya in through the card of the app on screen, as a person would, and waits for the card to close. */
+export async function logInOnCard(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    window.location.hash = 'login';
+  });
+  await page.locator('#loginpage-login-email').fill(PRIYA.email);
+  await page.locator('#loginpage-login-password').fill(PRIYA.password);
+  await page.locator('#loginbutton').click();
+  await expect(page.locator('#app-login-wrapper')).toBeHidden();
+}

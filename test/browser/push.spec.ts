@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { analyticsErrors, bridgeOpened, recordAnalyticsErrors, waitForRouter } from './appShell';
 import { expect, redacted, test } from './fixtures';
-import { PRIYA } from './loginHelpers';
+import { logInOnCard } from './loginHelpers';
 import { readStored } from './storedRecords';
 
 interface PushHook {
@@ -51,13 +51,7 @@ async function pushToken(page: Page): Promise<string> {
 }
 
 async function logIn(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    window.location.hash = 'login';
-  });
-  await page.locator('#loginpage-login-email').fill(PRIYA.email);
-  await page.locator('#loginpage-login-password').fill(PRIYA.password);
-  await page.locator('#loginbutton').click();
-  await expect(page.locator('#app-login-wrapper')).toBeHidden();
+  await logInOnCard(page);
   await expect.poll(() => page.evaluate(() => (window as unknown as PushWindow).QV.AppLogin.isUserLoggedIn)).toBe(true);
 }
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { bridgeAlerts, waitForRouter } from './appShell';
 import { expect, test } from './fixtures';
-import { loginState, PRIYA, storedLogin, waitForCard } from './loginHelpers';
+import { logInOnCard, loginState, PRIYA, storedLogin, waitForCard } from './loginHelpers';
 import { readStored } from './storedRecords';
 
 /**
@@ -46,13 +46,7 @@ test('a database left by another version is rebuilt: the basket and the login wo
   await expect(compare).toHaveClass(/AlreadyInShortlist/);
 
   await waitForCard(page);
-  await page.evaluate(() => {
-    window.location.hash = 'login';
-  });
-  await page.locator('#loginpage-login-email').fill(PRIYA.email);
-  await page.locator('#loginpage-login-password').fill(PRIYA.password);
-  await page.locator('#loginbutton').click();
-  await expect(page.locator('#app-login-wrapper')).toBeHidden();
+  await logInOnCard(page);
   expect(await bridgeAlerts(page)).toEqual([]);
   expect(await storedLogin(page)).toMatchObject({ userName: PRIYA.name, isUserLoggedIn: true });
 

@@ -1,4 +1,5 @@
 /** Form-encoded posts of the site's own forms; the site's cookies carry the session. */
+import { fetchWithin, REQUEST_TIMEOUT_MS } from '../lib/fetchWithin';
 
 export type FormBody = string | Record<string, string>;
 
@@ -8,8 +9,8 @@ export function encodeFields(fields: Record<string, string>): string {
   return new URLSearchParams(fields).toString();
 }
 
-/** How long a post may go unanswered before it counts as failed: the app's wait for the same server. */
-export const POST_TIMEOUT_MS = 30_000;
+/** How long a post may go unanswered before it counts as failed. */
+export const POST_TIMEOUT_MS = REQUEST_TIMEOUT_MS;
 
 /** What a form says when its post failed: no answer, an error status, or an answer it cannot read. */
 export const SERVER_UNREACHABLE = 'Could not reach the server. Please try again.';
@@ -18,11 +19,10 @@ export const SERVER_UNREACHABLE = 'Could not reach the server. Please try again.
  * Resolves with the answer's text; rejects on a network failure, an answer that is not 2xx, or no answer
  * within `POST_TIMEOUT_MS`.
  */
-export const postForm: PostForm = async (url, body, headers = {}) => {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), POST_TIMEOUT_MS);
-  try {
-    const response = await fetch(url, {
+export const postForm: PostForm = (url, body, headers = {}) =>
+  fetchWithin(
+    url,
+    {
       method: 'POST',
       credentials: 'same-origin',
       headers: {
@@ -31,11 +31,10 @@ export const postForm: PostForm = async (url, body, headers = {}) => {
         ...headers,
       },
       body: typeof body === 'string' ? body : encodeFields(body),
-      signal: controller.signal,
-    });
-    if (!response.ok) throw new Error(`Form post answered ${response.status}`);
-    return await response.text();
-  } finally {
-    clearTimeout(timer);
-  }
-};
+    },
+    (response) => {
+      if (!response.ok) throw new Error(`Form post answered ${response.status}`);
+      return response.text();
+    },
+    POST_TIMEOUT_MS,
+  );
