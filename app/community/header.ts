@@ -114,16 +114,25 @@ function insertAfter(anchor: HTMLElement, template: string, data: Record<string,
   if (markup !== '') anchor.insertAdjacentHTML('afterend', markup);
 }
 
-function reloadOn(expected: string): (answer: FormAnswer) => void {
+function reloadOn(succeeded: (status: unknown) => boolean): (answer: FormAnswer) => void {
   return (answer) => {
-    if (answer.status === expected) pageReload.run();
+    if (succeeded(answer.status)) pageReload.run();
     else if (answer.status === 'Fail') Header.LoginPageshowError(answer.msg);
   };
 }
 
 const FORM_POSTS: Record<string, FormPost> = {
-  loginbutton: { path: '/login', fieldSection: 'loginpage-login-wrapper', onAnswer: reloadOn('Success') },
-  signupbutton: { path: '/signup', fieldSection: 'loginpage-signup-wrapper', onAnswer: reloadOn('success') },
+  loginbutton: {
+    path: '/login',
+    fieldSection: 'loginpage-login-wrapper',
+    onAnswer: reloadOn((status) => status === 'Success'),
+  },
+  signupbutton: {
+    path: '/signup',
+    fieldSection: 'loginpage-signup-wrapper',
+    // The server spells a sign-up's success either way, as the web forms accept it.
+    onAnswer: reloadOn((status) => typeof status === 'string' && status.toLowerCase() === 'success'),
+  },
   forgetbutton: {
     path: '/forgetpassword',
     fieldSection: 'loginpage-forgotpassword-wrapper',

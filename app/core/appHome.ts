@@ -12,6 +12,7 @@ import { builtInHomeData, fetchHomeData, type HomeRecord, liftExtra, storedHome,
 import { createHeaderStack } from './headerStack';
 import { homePageHardCodeData } from './homeData';
 import { log, type Pipe, QV } from './namespace';
+import { badgeCount, questionBadge } from './pushBadges';
 import { createSearchOverlay } from './searchOverlay';
 import { SpecScore } from './specScore';
 import { createStickyHeader } from './stickyHeader';
@@ -208,7 +209,13 @@ export const AppHome = {
       for (const post of asList(user.postData) ?? []) {
         const entry = asRecord(post);
         const unread = Number.parseInt(String(entry?.unreadCount ?? ''), 10);
-        if (entry && unread > 0) badges?.add(`q_${String(entry.postid)}`, 'Q_POST', unread);
+        if (!entry || !(unread > 0)) continue;
+        const tag = `q_${String(entry.postid)}`;
+        // The pane's markup already starts the badge from the server's count of the same answers: add only
+        // what it does not hold yet, or two answers would read as four.
+        const badge = questionBadge(tag);
+        const drawn = badge ? badgeCount(badge) : 0;
+        badges?.add(tag, 'Q_POST', Math.max(0, unread - drawn));
       }
     }
     callback?.();

@@ -82,8 +82,8 @@ describe('site header login popup', () => {
     ['#loginbutton', '/login', 'Success', true],
     ['#loginbutton', '/login', 'success', false],
     ['#signupbutton', '/signup', 'success', true],
-    ['#signupbutton', '/signup', 'Success', false],
-  ])('%s answered %s reloads only on its own spelling of success', async (button, path, status, reloads) => {
+    ['#signupbutton', '/signup', 'Success', true],
+  ])("%s answered %s reloads only on its own form's success", async (button, path, status, reloads) => {
     const { http, reload } = await load();
     const post = vi.spyOn(http, 'post').mockResolvedValue(answering({ status, msg: 'ok' }));
     click(button === '#loginbutton' ? '.loginbutton' : '.signupbutton');
