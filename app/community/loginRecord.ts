@@ -101,7 +101,8 @@ export function readLoginAnswer(answer: unknown): LoginAnswer {
     }
   }
   const fields = asRecord(value);
-  if (!fields) return { kind: 'record', record: { success: false }, accepted: false };
+  // JSON that is no record (null, a list) is the server failing, not a refusal of the user's details.
+  if (!fields) return { kind: 'unreadable', reason: 'the answer is not a record' };
   return { kind: 'record', record: pickLoginRecord(fields), accepted: fields.success === true };
 }
 

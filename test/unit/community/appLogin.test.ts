@@ -247,6 +247,8 @@ describe('the e-mail flows', () => {
   it.each([
     ['an HTML page', '<!DOCTYPE html><html><body>Gateway</body></html>'],
     ['an empty body', ''],
+    ['JSON null', 'null'],
+    ['a JSON list', '[1,2]'],
   ])('a log-in answered with %s alerts the server fault, never a refusal of the details', async (_name, body) => {
     const t = await load();
     await initCard(t);

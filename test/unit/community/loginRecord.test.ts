@@ -18,9 +18,7 @@ describe('reading login answers', () => {
     ['text "true"', { ...full, success: 'true' }, false],
     ['the number 1', { ...full, success: 1 }, false],
     ['false', { success: false, msg: 'No' }, false],
-    ['a list', [full], false],
     ['JSON text', JSON.stringify(full), true],
-    ['JSON text of null', 'null', false],
   ])('%s: accepted %s', (_name, answer, accepted) => {
     const read = readLoginAnswer(answer);
     expect(read.kind).toBe('record');
@@ -29,6 +27,15 @@ describe('reading login answers', () => {
 
   it.each([undefined, null, ''])('%j is no answer', (answer) => {
     expect(readLoginAnswer(answer).kind).toBe('none');
+  });
+
+  it.each([
+    ['a list', [full]],
+    ['JSON text of null', 'null'],
+    ['JSON text of a list', '[1,2]'],
+    ['a number', 5],
+  ])('%s is unreadable: no record at all', (_name, answer) => {
+    expect(readLoginAnswer(answer).kind).toBe('unreadable');
   });
 
   it('text that is not JSON is unreadable, with the parser message', () => {
