@@ -321,6 +321,13 @@ export const AppHome = {
     });
     shell.add(on(document, 'click', '.js-reveal-search-container', () => AppHome.revealSearchWrapper()));
     shell.add(on(document, 'submit', '.app-search-form', (event) => event.preventDefault()));
+    // A pick goes through the link capture first; a route already on screen opens no page, and that page's
+    // opening would be what closes the overlay, so the pick closes it itself once the capture has run.
+    shell.add(
+      on(document, 'click', '.app-search-result-link', () => {
+        setTimeout(() => AppHome.revealPrimaryHeaderLogoSearchIconContainer(), 0);
+      }),
+    );
     shell.add(
       on(document, 'click', '.app-header-back-button', () => AppHome.revealPrimaryHeaderLogoSearchIconContainer()),
     );

@@ -22,6 +22,7 @@ import { type PageModule, plainPage } from './pageModule';
 import { type LoginModule, loadPart, loginModule, type PartName, pageModule, providedBy } from './parts';
 import { domainWhiteList, EXTERNAL_ROUTES, linkFragment, ROUTES } from './routes';
 import { ensureHandoffOverlay } from './sellerRedirect';
+import { safeDecode } from './urlParams';
 import { Util } from './util';
 
 type Arg = RouteArgument;
@@ -39,10 +40,11 @@ function pageTemplate(name: string): Template {
 export function searchTextOf(queryString: Arg | undefined): string {
   if (!queryString) return '';
   const at = queryString.indexOf('query=');
-  if (at < 0) return queryString;
-  const rest = queryString.slice(at + 'query='.length);
-  const end = rest.indexOf('&');
-  return end < 0 ? rest : rest.slice(0, end);
+  const rest = at < 0 ? queryString : queryString.slice(at + 'query='.length);
+  const end = at < 0 ? -1 : rest.indexOf('&');
+  // Links write the words form-style: the box shows them decoded ("+" a space), and suggestions are asked
+  // for what it shows.
+  return safeDecode((end < 0 ? rest : rest.slice(0, end)).replace(/\+/g, ' '));
 }
 
 function nextTurn(step: () => void): void {
@@ -193,7 +195,12 @@ export class AppRouterFactory extends Router implements PageHost {
 
   showAskTab(): void {
     AppHome.showHome();
-    nextTurn(() => document.getElementById('app-secondary-tabs-ask-button')?.click());
+    // While this build switches ASK off its hidden tab is not clicked: that would hide FIND and leave the
+    // home area without a pane.
+    nextTurn(() => {
+      const askButton = document.getElementById('app-secondary-tabs-ask-button');
+      if (askButton && !askButton.classList.contains('app-qna-disable')) askButton.click();
+    });
   }
 
   showPolicyPage(): void {

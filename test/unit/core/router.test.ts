@@ -131,7 +131,12 @@ describe('AppRouterFactory', () => {
 describe('search text of a search link', () => {
   it.each([
     ['query=moto&x=1', 'moto'],
-    ['x=1&query=moto%20g', 'moto%20g'],
+    ['x=1&query=moto%20g', 'moto g'],
+    ['query=photon+x', 'photon x'],
+    ['query=%E0%A4%AB%E0%A5%8B%E0%A4%A8', 'फोन'],
+    ['query=a%2Bb', 'a+b'],
+    ['query=100%25&x=1', '100%'],
+    ['query=bad%zzescape', 'bad%zzescape'],
     ['moto', 'moto'],
     [null, ''],
     ['', ''],
