@@ -31,13 +31,27 @@ import { makeRange } from './rangeSliders';
 import { restoreUnappliedFilters } from './typedFilters';
 
 export const FILTERS_NOT_LOADED_TEXT = 'The filters and sort options could not be loaded.';
+export const FILTERS_LOADING_TEXT = 'Loading the filters and sort options…';
 export const FILTERS_RETRY_TEXT = 'Try Again';
 const RETRY_CLASS = 'js-filter-load-retry';
-/** Where the panel and the small-screen sort panel would be drawn; the failure is said in each. */
-const PANEL_HOLDERS = '.js-filter-wrapper, .js-float-sort';
+const FILTER_HOLDER = '.js-filter-wrapper';
+const SORT_HOLDER = '.js-float-sort';
 
-function notLoadedNotice(): string {
-  return `<div class="filter-load-failed" role="status"><p class="filter-load-failed-text">${FILTERS_NOT_LOADED_TEXT}</p><button type="button" class="filter-load-retry ${RETRY_CLASS}">${FILTERS_RETRY_TEXT}</button></div>`;
+/**
+ * Said in the panel and in the small-screen sort panel while the configuration is on its way or could not
+ * be had. The sort panel has no header of its own until the sort bar is drawn: it gets the bar's title and
+ * Close, so it never opens as a sheet the user cannot leave.
+ */
+function panelNotice(holder: HTMLElement, loading: boolean): string {
+  const body = loading
+    ? `<div class="filter-loading" role="status"><p class="filter-load-failed-text">${FILTERS_LOADING_TEXT}</p></div>`
+    : `<div class="filter-load-failed" role="status"><p class="filter-load-failed-text">${FILTERS_NOT_LOADED_TEXT}</p><button type="button" class="filter-load-retry ${RETRY_CLASS}">${FILTERS_RETRY_TEXT}</button></div>`;
+  if (!holder.matches(SORT_HOLDER)) return body;
+  return `<div class="floatsortbar"><div class="floatsortbar-header"><span class="floatsortbar-title">Sort By: </span><button type="button" class="js-filter-close-cross floatsortbar-close">Close</button></div><div class="floatsortbar-notice">${body}</div></div>`;
+}
+
+function drawNotice(loading: boolean): void {
+  for (const holder of $$(`${FILTER_HOLDER}, ${SORT_HOLDER}`)) setHTML(holder, panelNotice(holder, loading));
 }
 
 /** Where query URLs start: the page's `base_url` when it is a web address, else the API base. */
@@ -286,15 +300,20 @@ export function createFilterPanel(host: FilterHost) {
     else hide(more);
   }
 
+  /** Until a panel is drawn the grid stays in use, "Show More" included, on the page's own address. */
+  function useGridWithoutPanel(): void {
+    notLoaded.dispose();
+    state.currentUrl ??= pageAddress();
+    notLoaded.add(on(document, 'click', '.js-show-more', () => host.showMoreQuery()));
+  }
+
   /**
    * The configuration could not be had (a failed request, or an answer that is not JSON): the panel says so
    * and offers to try again, and the grid stays in use, "Show More" included, on the page's own address.
    */
   function showNotLoaded(page: PageFilters, address: string): void {
-    notLoaded.dispose();
-    for (const holder of $$(PANEL_HOLDERS)) setHTML(holder, notLoadedNotice());
-    state.currentUrl ??= pageAddress();
-    notLoaded.add(on(document, 'click', '.js-show-more', () => host.showMoreQuery()));
+    useGridWithoutPanel();
+    drawNotice(false);
     const retries = $$(`.${RETRY_CLASS}`);
     for (const retry of retries) {
       notLoaded.add(
@@ -321,8 +340,8 @@ export function createFilterPanel(host: FilterHost) {
         const config = readFilterConfig(value);
         // A configuration without brands is the category's way of offering no panel.
         if (!config) {
-          notLoaded.dispose();
-          for (const holder of $$(PANEL_HOLDERS)) setHTML(holder, '');
+          // "Show More" stays bound to the page's own address: the grid still pages without a panel.
+          for (const holder of $$(`${FILTER_HOLDER}, ${SORT_HOLDER}`)) setHTML(holder, '');
           return;
         }
         notLoaded.dispose();
@@ -356,6 +375,8 @@ export function createFilterPanel(host: FilterHost) {
       state.baseUrl = queryBase(pipe.base_url);
       const address = resolveAddress(page.config, state.baseUrl);
       if (!address) return;
+      useGridWithoutPanel();
+      drawNotice(true);
       loadConfig(page, address);
     },
 

@@ -19,6 +19,7 @@ import { buildQueryUrl, facetElementId, setSortParam } from './queryUrl';
 export const QUERY_DELAY_MS = 300;
 export const NO_PRODUCTS_TEXT = 'No Products found. Try Reducing Some Filters';
 export const QUERY_FAILED_TEXT = "Couldn't update the products. Your previous filters are back.";
+export const SHOW_MORE_FAILED_TEXT = 'Could not load more products. Please try again.';
 
 let lastStamp = 0;
 
@@ -243,8 +244,11 @@ export function createFilterQuery(host: FilterHost) {
           appendProducts(results);
           if (state.shown) state.shown.page = state.currentPage;
         }
-        // A page that did not come is asked for again by the next press.
-        else if (!results && state.currentPage === page) state.currentPage -= 1;
+        // A page that did not come is said, and asked for again by the next press.
+        else if (!results) {
+          if (state.currentPage === page) state.currentPage -= 1;
+          Toast.error(SHOW_MORE_FAILED_TEXT);
+        }
         settle();
       };
       http.get(jsonUrl(state.currentUrl, { page })).then(

@@ -5,27 +5,15 @@
 import { AppHome } from '../core/appHome';
 import { QV } from '../core/namespace';
 import { Disposables } from '../platform/disposables';
-import { $, $$, hide, on, show } from '../platform/dom';
-
-export const OVERLAY_OPACITY = 0.4;
-/** The slow speed of the overlay's fade. */
-export const SLOW_MS = 600;
+import { $, $$, on } from '../platform/dom';
+import { hideOverlays, showOverlays } from './cataloguePanels';
 
 const SLIDE = 'slide';
 const ROW_Z_INDEX = 'js-category-tab-bar-secondary-row-z-index-initial';
 
 const filterPanel = () => $('.listingpage-filter-container');
 const sortPanel = () => $('.js-float-sort');
-
-function showOverlay(): void {
-  for (const overlay of $$('.js-catalogue-hidequickview')) {
-    show(overlay);
-    overlay.style.opacity = String(OVERLAY_OPACITY);
-    if (typeof overlay.animate === 'function') {
-      overlay.animate([{ opacity: 0 }, { opacity: OVERLAY_OPACITY }], { duration: SLOW_MS, easing: 'ease-out' });
-    }
-  }
-}
+const overlays = () => $$('.js-catalogue-hidequickview');
 
 export function openLowResPanel(panel: HTMLElement | null): void {
   if (!panel) return;
@@ -33,7 +21,8 @@ export function openLowResPanel(panel: HTMLElement | null): void {
   for (const row of $$('.catalogue-tab-bar-secondary-row')) row.classList.add(ROW_Z_INDEX);
   document.body.classList.add('overflow-hidden');
   panel.classList.add(SLIDE);
-  showOverlay();
+  // Through the shared overlay steps: a fade-out that a shade tap started must not hide this panel's shade.
+  showOverlays(overlays());
 }
 
 export function closeLowResPanels(): void {
@@ -41,7 +30,7 @@ export function closeLowResPanels(): void {
   for (const panel of [filterPanel(), sortPanel()]) panel?.classList.remove(SLIDE);
   for (const row of $$('.catalogue-tab-bar-secondary-row')) row.classList.remove(ROW_Z_INDEX);
   document.body.classList.remove('overflow-hidden');
-  for (const overlay of $$('.js-catalogue-hidequickview')) hide(overlay);
+  hideOverlays(overlays());
 }
 
 function toggle(panel: HTMLElement | null): void {
