@@ -305,6 +305,17 @@ export const AppLogin = {
     closeCard();
   },
 
+  /**
+   * The server answered that this session is not logged in (a password change on the web site ends the
+   * app's session too): logged out in memory as logout does, the panes drawn for a guest, and the card
+   * offered so the user can log in again. Nothing is reloaded, so the page and its typed text stay.
+   */
+  sessionEnded(): void {
+    loggedOut();
+    AppHome.renderAskAndProfile();
+    AppLogin.show();
+  },
+
   logout(): void {
     AppHome.showPageLoader();
     if (google.offersAvailability()) {

@@ -141,6 +141,15 @@ export function openNewQuestion(): void {
           showBox(true);
         }
       }
+      if (outcome.signedOut) {
+        // The session ended elsewhere: a guest's page, which turns back to the form after the next login.
+        AppLogin.sessionEnded();
+        if (!closed) {
+          showFormOrLogin(false);
+          formAfterLogin(page);
+        }
+        return;
+      }
       refreshLogin();
     });
   };

@@ -3,7 +3,7 @@
  * is not JSON, a refusal and a failed request all read as "not accepted".
  */
 import { Util } from '../core/util';
-import { http } from '../platform/http';
+import { HttpError, http } from '../platform/http';
 import { asRecord, asTextOrNumber } from '../templates/read';
 import { type QuestionThread, readQuestionThread } from '../templates/records/questionThread';
 
@@ -13,6 +13,8 @@ export interface PostOutcome {
   postid?: string | number;
   /** The server's reason for a refusal, as text. */
   msg?: string;
+  /** The server answered that this session is not logged in (it was ended elsewhere). */
+  signedOut?: boolean;
 }
 
 function parse(text: string): Record<string, unknown> | undefined {
@@ -31,9 +33,15 @@ function outcomeOf(text: string, idOf: (answer: Record<string, unknown>) => unkn
   return { accepted: true, postid: asTextOrNumber(idOf(answer)), msg };
 }
 
+/** HTTP's "not authorised": the server no longer knows this session as a member's. */
+const NOT_LOGGED_IN = 401;
+
 function refusedBy(error: unknown): PostOutcome {
   const text = asRecord(asRecord(error)?.response)?.text;
-  return typeof text === 'string' ? { ...outcomeOf(text, () => undefined), accepted: false } : { accepted: false };
+  const outcome: PostOutcome =
+    typeof text === 'string' ? { ...outcomeOf(text, () => undefined), accepted: false } : { accepted: false };
+  if (error instanceof HttpError && error.status === NOT_LOGGED_IN) outcome.signedOut = true;
+  return outcome;
 }
 
 export function threadUrl(id: string): string {

@@ -160,7 +160,16 @@ class OpenThread {
         box.value = text;
         this.returned.add(bubble);
       } else if (this.closed) keepDraft(this.tag, text);
+      if (outcome.signedOut) this.sessionEnded();
     });
+  }
+
+  /** The session ended elsewhere: the thread turns to its guest form, and back once the user logs in again. */
+  private sessionEnded(): void {
+    AppLogin.sessionEnded();
+    if (this.closed) return;
+    showFormOrLogin(false);
+    formAfterLogin(this.page);
   }
 
   /** True when the answer is one of this page's own replies drawn already; it is registered then. */
