@@ -151,6 +151,13 @@ interface TypedCard {
   fields: Record<string, string>;
   open: boolean;
   section: CardSection | undefined;
+  /** The page the open card lay over. */
+  route: string;
+}
+
+/** The page on screen, as the address names it (the router may not run yet right after the reload). */
+function routeOnScreen(): string {
+  return window.location.hash.replace(/^#/, '');
 }
 
 function keptFields(): HTMLInputElement[] {
@@ -165,10 +172,14 @@ function typedCard(): TypedCard | undefined {
   const fields: Record<string, string> = {};
   for (const field of keptFields()) if (field.value !== '') fields[field.id] = field.value;
   if (Object.keys(fields).length === 0) return undefined;
-  return { fields, open: isCardOpen(), section: shownSection() };
+  return { fields, open: isCardOpen(), section: shownSection(), route: routeOnScreen() };
 }
 
-/** After the app's own reload: the typed fields go back, and a card that was open opens where it was. */
+/**
+ * After the app's own reload: the typed fields go back, and a card that was open opens where it was, over
+ * the page it lay over. The card comes with the login part, after the service's first answer: once the
+ * user has gone to another page by then, the fields wait for the next time the user opens the card.
+ */
 function restoreTypedCard(): void {
   const kept = asRecord(typedInput.take(TYPED_KEY));
   const fields = asRecord(kept?.fields);
@@ -177,7 +188,8 @@ function restoreTypedCard(): void {
     const value = fields[field.id];
     if (typeof value === 'string') field.value = value;
   }
-  if (kept.open === true && isCardSection(kept.section)) {
+  const samePage = kept.route === routeOnScreen();
+  if (kept.open === true && isCardSection(kept.section) && samePage) {
     openIn(kept.section, kept.section === 'signup' ? 'signup' : 'login', true);
   }
 }
