@@ -78,3 +78,23 @@ test('a reply after the session ended elsewhere logs out, offers the card and ke
     await page.screenshot({ path: `/tmp/pw-session-ended/thread-${width}.png` });
   }
 });
+
+test('a new question after the session ended elsewhere logs out and offers the card; the question stays', async ({
+  openApp,
+  request,
+  server,
+}) => {
+  const { page, email } = await signUpInApp(openApp);
+  await go(page, 'newquestion');
+  const box = page.locator('#app-qna-post-reponse-input');
+  await expect(box).toBeVisible();
+  await changePasswordElsewhere(request, server.url, email);
+  const question = 'Which laptop under 60000 lasts a whole day of lectures on one charge?';
+  await box.fill(question);
+  await page.locator('#app-qna-post-reponse-button').click();
+  await expect(page.locator('.app-qna-post-failed .app-qna-post-status')).toHaveText('Please log in to post.');
+  await expect(page.locator('#app-login-wrapper')).toBeVisible();
+  expect(await loginState(page)).toEqual({ loggedIn: false, name: undefined });
+  await expect(page.locator('.app-qna-loginpost-wrapper')).toBeVisible();
+  await expect(box).toHaveValue(question);
+});
