@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { describeProblems, layoutProblems } from './layout';
 
 /** The real catalogue pages of the demo at phone size: Show More that fails, panels while the settings load. */
 
@@ -81,8 +82,14 @@ test.describe('the phone Sort panel before the filter settings are there', () =>
     await page.locator('.sorticon').click();
     await expect(sortPanel(page)).toContainText('The filters and sort options could not be loaded.');
     await expect(sortPanel(page).getByRole('button', { name: 'Try Again' })).toBeVisible();
-    await page.waitForTimeout(400);
+    await page.waitForTimeout(700);
     await page.screenshot({ path: '/tmp/pw-catalogue-recovery/sort-failed-390.png' });
+    for (const width of [360, 768]) {
+      await page.setViewportSize({ width, height: 844 });
+      await page.waitForTimeout(350);
+      const problems = await layoutProblems(page, { panel: ['.js-float-sort'] });
+      expect(problems, describeProblems(`sort panel, settings failed, ${width}`, problems)).toEqual([]);
+    }
     await sortPanel(page).getByRole('button', { name: 'Close' }).click();
     await expect(sortPanel(page)).not.toHaveClass(/slide/);
     await expect(overlay(page)).toBeHidden();
