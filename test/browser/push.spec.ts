@@ -268,12 +268,12 @@ test.describe('arriving notifications', () => {
     await waitForRouter(page);
     await pushStarted(page);
     await logIn(page);
-    // The pane draws the server's unread 2; the login record's unreadCount 2 is added on top.
-    await expect(page.locator('#unread-badge-q_9001')).toHaveText('➍');
+    // The pane draws the server's unread 2; the login record's unreadCount counts the same two answers.
+    await expect(page.locator('#unread-badge-q_9001')).toHaveText('➋');
     await expect(page.locator('#unread-badge-q_9002')).toHaveText('');
     await expect(page.locator(ASK_BADGE)).toHaveText('➊');
     await push(page, question(9001, true));
-    await expect(page.locator('#unread-badge-q_9001')).toHaveText('➎');
+    await expect(page.locator('#unread-badge-q_9001')).toHaveText('➌');
     await expect(page.locator(ASK_BADGE)).toHaveText('➊');
     await push(page, question(9002, true));
     await expect(page.locator('#unread-badge-q_9002')).toHaveText('➊');
