@@ -42,16 +42,22 @@ const SORT_HOLDER = '.js-float-sort';
  * be had. The sort panel has no header of its own until the sort bar is drawn: it gets the bar's title and
  * Close, so it never opens as a sheet the user cannot leave.
  */
-function panelNotice(holder: HTMLElement, loading: boolean): string {
-  const body = loading
-    ? `<div class="filter-loading" role="status"><p class="filter-load-failed-text">${FILTERS_LOADING_TEXT}</p></div>`
-    : `<div class="filter-load-failed" role="status"><p class="filter-load-failed-text">${FILTERS_NOT_LOADED_TEXT}</p><button type="button" class="filter-load-retry ${RETRY_CLASS}">${FILTERS_RETRY_TEXT}</button></div>`;
+type PanelState = 'loading' | 'failed' | 'none';
+
+function panelNotice(holder: HTMLElement, panel: PanelState): string {
+  const body =
+    panel === 'loading'
+      ? `<div class="filter-loading" role="status"><p class="filter-load-failed-text">${FILTERS_LOADING_TEXT}</p></div>`
+      : panel === 'failed'
+        ? `<div class="filter-load-failed" role="status"><p class="filter-load-failed-text">${FILTERS_NOT_LOADED_TEXT}</p><button type="button" class="filter-load-retry ${RETRY_CLASS}">${FILTERS_RETRY_TEXT}</button></div>`
+        : '';
   if (!holder.matches(SORT_HOLDER)) return body;
-  return `<div class="floatsortbar"><div class="floatsortbar-header"><span class="floatsortbar-title">Sort By: </span><button type="button" class="js-filter-close-cross floatsortbar-close">Close</button></div><div class="floatsortbar-notice">${body}</div></div>`;
+  const notice = body === '' ? '' : `<div class="floatsortbar-notice">${body}</div>`;
+  return `<div class="floatsortbar"><div class="floatsortbar-header"><span class="floatsortbar-title">Sort By: </span><button type="button" class="js-filter-close-cross floatsortbar-close">Close</button></div>${notice}</div>`;
 }
 
-function drawNotice(loading: boolean): void {
-  for (const holder of $$(`${FILTER_HOLDER}, ${SORT_HOLDER}`)) setHTML(holder, panelNotice(holder, loading));
+function drawNotice(panel: PanelState): void {
+  for (const holder of $$(`${FILTER_HOLDER}, ${SORT_HOLDER}`)) setHTML(holder, panelNotice(holder, panel));
 }
 
 /** Where query URLs start: the page's `base_url` when it is a web address, else the API base. */
@@ -313,7 +319,7 @@ export function createFilterPanel(host: FilterHost) {
    */
   function showNotLoaded(page: PageFilters, address: string): void {
     useGridWithoutPanel();
-    drawNotice(false);
+    drawNotice('failed');
     const retries = $$(`.${RETRY_CLASS}`);
     for (const retry of retries) {
       notLoaded.add(
@@ -340,8 +346,9 @@ export function createFilterPanel(host: FilterHost) {
         const config = readFilterConfig(value);
         // A configuration without brands is the category's way of offering no panel.
         if (!config) {
-          // "Show More" stays bound to the page's own address: the grid still pages without a panel.
-          for (const holder of $$(`${FILTER_HOLDER}, ${SORT_HOLDER}`)) setHTML(holder, '');
+          // "Show More" stays bound to the page's own address: the grid still pages without a panel, and the
+          // small-screen sort panel keeps its Close.
+          drawNotice('none');
           return;
         }
         notLoaded.dispose();
@@ -376,7 +383,7 @@ export function createFilterPanel(host: FilterHost) {
       const address = resolveAddress(page.config, state.baseUrl);
       if (!address) return;
       useGridWithoutPanel();
-      drawNotice(true);
+      drawNotice('loading');
       loadConfig(page, address);
     },
 

@@ -278,6 +278,11 @@ describe('a configuration that cannot be loaded', () => {
     await flush();
     expect(notice()).toEqual([undefined, undefined]);
     expect(document.querySelector('.js-filter-wrapper')?.innerHTML).toBe('');
+    // The small-screen sort panel can still be closed, and the grid still pages.
+    expect(document.querySelector('.js-float-sort .js-filter-close-cross')?.textContent).toBe('Close');
+    (document.querySelector('.js-show-more') as HTMLElement).click();
+    await flush();
+    expect(queries().map((q) => new URL(q.url).searchParams.get('page'))).toEqual(['1']);
   });
 });
 
