@@ -19,8 +19,25 @@ const focused = (page: Page) =>
     return active ? `${active.tagName.toLowerCase()}#${active.id}.${active.className}` : '';
   });
 
-/** Tabs forward and back well past the ends: focus never leaves the open dialog. */
+/** Buttons of the open dialog (and its action bar) that a screen reader could not name. */
+const unnamedButtons = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('.slide-dialog-visible button, .bottom-dialog-action button'))
+      .filter((button) => button.getClientRects().length > 0)
+      .filter((button) => {
+        const spoken = Array.from(button.childNodes)
+          .filter((node) => !(node instanceof Element && node.getAttribute('aria-hidden') === 'true'))
+          .map((node) => node.textContent ?? '')
+          .join('')
+          .trim();
+        return !button.getAttribute('aria-label') && spoken === '';
+      })
+      .map((button) => button.outerHTML.slice(0, 120)),
+  );
+
+/** Tabs forward and back well past the ends: focus never leaves the open dialog, whose buttons all have names. */
 async function tabStaysInside(page: Page, presses = 25): Promise<void> {
+  expect(await unnamedButtons(page)).toEqual([]);
   for (const key of ['Tab', 'Shift+Tab']) {
     for (let n = 0; n < presses; n++) {
       await page.keyboard.press(key);
