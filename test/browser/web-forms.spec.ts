@@ -23,8 +23,14 @@ async function neverAnswer(page: Page, path: RegExp): Promise<() => number> {
   return () => held.length;
 }
 
-for (const width of [390, 1280]) {
-  test(`an answer that never gets its reply gives up in words, keeps its text and can be sent again (${width} px)`, async ({
+const STALLED = [
+  { form: 'an answer', width: 390, path: '/question/9001', post: /\/web\/question\/9001\/answer/, shot: 'answer' },
+  { form: 'an answer', width: 1280, path: '/question/9001', post: /\/web\/question\/9001\/answer/, shot: 'answer' },
+  { form: 'a question', width: 390, path: '/askadvice', post: /\/web\/askadvice/, shot: 'question' },
+] as const;
+
+for (const { form: name, width, path, post, shot } of STALLED) {
+  test(`${name} that never gets its reply gives up in words, keeps its text and can be sent again (${width} px)`, async ({
     page,
     context,
     server,
@@ -32,24 +38,25 @@ for (const width of [390, 1280]) {
     await page.setViewportSize({ width, height: 900 });
     await logIn(context, server.url);
     await page.clock.install();
-    const posts = await neverAnswer(page, /\/web\/question\/9001\/answer/);
-    await page.goto(`${server.url}/question/9001`);
-    const form = page.locator('form.answer-form');
-    const box = form.locator('.content');
+    const posts = await neverAnswer(page, post);
+    await page.goto(`${server.url}${path}`);
+    const form = page.locator('form.answer-form, form.ask-advice-form');
+    const box = form.locator('.content, .ask-detail');
     await box.click();
-    await page.keyboard.type('Battery lasts two days.');
+    await page.keyboard.type('Battery lasts two days, and it charges in forty minutes.');
     await form.getByRole('button', { name: 'Submit' }).click();
     await expect(form.locator('.form-status')).toHaveText('Sending…');
     await expect(form.getByRole('button', { name: 'Submit' })).toBeDisabled();
     await page.clock.runFor(31_000);
     await expect(form.locator('.form-status')).toHaveText('We could not take your post right now. Please try again.');
     await expect(form.getByRole('button', { name: 'Submit' })).toBeEnabled();
-    await expect(box).toHaveText('Battery lasts two days.');
+    if (shot === 'answer') await expect(box).toHaveText('Battery lasts two days, and it charges in forty minutes.');
+    else await expect(box).toHaveValue('Battery lasts two days, and it charges in forty minutes.');
     // The words stay until the member tries again.
     await page.clock.runFor(5_000);
     await expect(form.locator('.form-status')).toHaveText(/could not take your post/);
     await box.scrollIntoViewIfNeeded();
-    await page.screenshot({ path: `${SHOTS}/web-answer-gave-up-${width}.png` });
+    await page.screenshot({ path: `${SHOTS}/web-${shot}-gave-up-${width}.png` });
     expect(posts()).toBe(1);
     await form.getByRole('button', { name: 'Submit' }).click();
     await expect.poll(posts).toBe(2);

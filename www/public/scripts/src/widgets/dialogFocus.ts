@@ -11,12 +11,9 @@ function tabbable(element: HTMLElement): boolean {
   return getComputedStyle(element).visibility !== 'hidden';
 }
 
-/** The controls a Tab can reach inside the given roots, in document order. */
+/** The controls a Tab can reach inside the given roots (apart from each other), root by root. */
 export function tabbables(roots: readonly Element[]): HTMLElement[] {
-  const found = new Set<HTMLElement>();
-  for (const root of roots)
-    for (const element of root.querySelectorAll<HTMLElement>(FOCUSABLE)) if (tabbable(element)) found.add(element);
-  return [...found].sort((a, b) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1));
+  return roots.flatMap((root) => Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(tabbable));
 }
 
 /**
@@ -33,14 +30,10 @@ export function keepTabWithin(event: KeyboardEvent, roots: readonly Element[]): 
   const back = event.shiftKey;
   const active = document.activeElement;
   const at = active instanceof HTMLElement ? controls.indexOf(active) : -1;
-  let next: HTMLElement | undefined;
-  if (at >= 0) next = controls[(at + (back ? -1 : 1) + controls.length) % controls.length];
-  else if (active instanceof Node && roots.some((root) => root.contains(active))) {
-    // Focus on something inside that is no stop of its own: the next stop after it, or the last before it.
-    const after = controls.filter((c) => active.compareDocumentPosition(c) & Node.DOCUMENT_POSITION_FOLLOWING);
-    next = back ? controls.filter((c) => !after.includes(c)).pop() : after[0];
-  }
-  (next ?? (back ? controls[controls.length - 1] : controls[0])).focus();
+  // From something that is no stop of its own (the dialog itself, a scrolling box), or from outside, Tab
+  // starts at the first stop and Shift+Tab at the last.
+  const next = at < 0 ? (back ? controls.length - 1 : 0) : (at + (back ? -1 : 1) + controls.length) % controls.length;
+  controls[next].focus();
 }
 
 /** Moves focus into the dialog: its first control in the body, else its first control, else the dialog itself. */
