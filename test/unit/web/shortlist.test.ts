@@ -67,6 +67,8 @@ describe('compare short list', () => {
     expect(tray()?.count).toBe(4);
     expect(tray()?.visible).toBe(true);
     expect(label(5)).toBe(' Compare');
+    // Each write reads the stored list first, so the store has it once the writes have run.
+    await module.flush();
     expect(Object.keys((store.value as Record<string, object>).mobiles)).toEqual(['1', '2', '3', '4']);
     expect((store.value as Record<string, Record<string, object>>).mobiles['1']).toEqual({
       id: '1',
@@ -94,6 +96,7 @@ describe('compare short list', () => {
     document.getElementById('add-to-compare-2')!.click();
     tray()!.el!.querySelector<HTMLButtonElement>('.aside-product-list .btn-link')!.click();
     expect(label(1)).toBe(' Compare');
+    await module.flush();
     expect(Object.keys((store.value as Record<string, object>).mobiles)).toEqual(['2']);
   });
 

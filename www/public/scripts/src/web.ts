@@ -10,6 +10,7 @@ import { startHeader } from './misc/header';
 import { Vendor } from './misc/vendor';
 import { startAuthHeader } from './widgets/authheader';
 import { startCreatives } from './widgets/creative';
+import { showLoadFailure } from './widgets/loadFailure';
 import { createSpinner } from './widgets/spinner';
 
 // The web site's start-up, in its fixed order.
@@ -23,6 +24,12 @@ startAuthHeader();
 startCreatives();
 createSpinner();
 Scroll.start();
-// The controller's own listeners keep it alive for the life of the page. Should its module fail to arrive,
-// the page keeps the site-wide modules and the outside services still load.
-void pageFactory(pipe.page_type).finally(() => Vendor());
+// The controller's own listeners keep it alive for the life of the page. Should its module fail to arrive
+// (or fail to start), the page keeps the site-wide modules, says that it is not all there, and the outside
+// services still load.
+void pageFactory(pipe.page_type)
+  .catch((error: unknown) => {
+    showLoadFailure();
+    console.error(error);
+  })
+  .finally(() => Vendor());

@@ -16,7 +16,7 @@ type Validator = 'validateName' | 'validateEmail' | 'validatePassword';
 interface FormWiring {
   fields: ReadonlyArray<readonly [id: string, validator: Validator]>;
   submit: string;
-  send(auth: AuthActions, value: (id: string) => string): void;
+  send(auth: AuthActions, value: (id: string) => string): unknown;
   links: ReadonlyArray<readonly [id: string, opens: AuthFormKind]>;
 }
 
@@ -28,7 +28,7 @@ export const AUTH_FORMS: Readonly<Record<AuthFormKind, FormWiring>> = {
       ['auth-password-login', 'validatePassword'],
     ],
     submit: 'auth-login-submit',
-    send: (auth, value) => void auth.login(value('auth-email-login'), value('auth-password-login')),
+    send: (auth, value) => auth.login(value('auth-email-login'), value('auth-password-login')),
     links: [
       ['signup-form-fromlogin', 'signup'],
       ['forgot-password-fromlogin', 'forgotPassword'],
@@ -42,7 +42,7 @@ export const AUTH_FORMS: Readonly<Record<AuthFormKind, FormWiring>> = {
     ],
     submit: 'auth-signup-submit',
     send: (auth, value) =>
-      void auth.signup(value('auth-name-signup'), value('auth-email-signup'), value('auth-password-signup')),
+      auth.signup(value('auth-name-signup'), value('auth-email-signup'), value('auth-password-signup')),
     links: [
       ['login-form-fromsignup', 'login'],
       ['forgot-password-fromsignup', 'forgotPassword'],
@@ -51,7 +51,7 @@ export const AUTH_FORMS: Readonly<Record<AuthFormKind, FormWiring>> = {
   forgotPassword: {
     fields: [['auth-email-forgotpass', 'validateEmail']],
     submit: 'auth-recover-submit',
-    send: (auth, value) => void auth.forgotPassword(value('auth-email-forgotpass')),
+    send: (auth, value) => auth.forgotPassword(value('auth-email-forgotpass')),
     links: [['login-form-fromforgotpass', 'login']],
   },
 };
@@ -100,7 +100,18 @@ export function bindAuthForm(
   const submit = byId(scope, wiring.submit);
   submit?.addEventListener('click', (event) => {
     event.preventDefault();
-    wiring.send(current(), value);
+    // One post at a time: the button stays disabled until the post has its answer (or has given up), so
+    // taps while it is out send nothing more (a second reset mail would void the first one's link).
+    if (!(submit instanceof HTMLButtonElement) || submit.disabled) return;
+    submit.disabled = true;
+    void Promise.resolve(wiring.send(current(), value)).then(
+      (outcome) => {
+        if (outcome !== 'leaving') submit.disabled = false;
+      },
+      () => {
+        submit.disabled = false;
+      },
+    );
   });
   // Enter in a field clicks the submit button above; a form without one must still never submit itself,
   // which would put the password into the address or the page's own answer.

@@ -13,6 +13,11 @@ import { type PostForm, postForm, SERVER_UNREACHABLE } from './formPost';
 const NBSP = '\u00a0';
 const STATUS_MS = 2000;
 const FALLBACK_FAIL = 'Something went wrong. Please try again.';
+/** Whether the page stays after a post, or is leaving for the site root. */
+export type SendOutcome = 'answered' | 'leaving';
+
+/** The status line while a post is out. */
+export const WORKING_TEXT = 'Please wait…';
 
 /**
  * Posts the login, sign-up and forgotten-password forms and shows the server's answer in the form's
@@ -22,6 +27,7 @@ const FALLBACK_FAIL = 'Something went wrong. Please try again.';
 export class Authenticate {
   readonly statusLine: HTMLElement | null;
   private statusTimer: ReturnType<typeof setTimeout> | undefined;
+  private leaving = false;
 
   constructor(
     scope?: ParentNode,
@@ -32,15 +38,15 @@ export class Authenticate {
     if (pageForm) bindAuthForm(pageForm.kind, pageForm.form, () => this);
   }
 
-  login(email: string, password: string): Promise<void> {
+  login(email: string, password: string): Promise<SendOutcome> {
     return this.send('/login?content-type=json', { email, password });
   }
 
-  signup(name: string, email: string, password: string): Promise<void> {
+  signup(name: string, email: string, password: string): Promise<SendOutcome> {
     return this.send('/signup?content-type=json', { name, email, password });
   }
 
-  forgotPassword(email: string): Promise<void> {
+  forgotPassword(email: string): Promise<SendOutcome> {
     return this.send('/forgetpassword?content-type=json', { email });
   }
 
@@ -58,8 +64,10 @@ export class Authenticate {
 
   authSuccess(answer: FormAnswer): void {
     const kind = answerKind(answer.status);
-    if (kind === 'success') this.leave('/');
-    else if (kind === 'fail') this.showStatus(answer.msg || FALLBACK_FAIL);
+    if (kind === 'success') {
+      this.leaving = true;
+      this.leave('/');
+    } else if (kind === 'fail') this.showStatus(answer.msg || FALLBACK_FAIL);
   }
 
   /** A failed request (no answer, an error, an unreadable answer) says so; the form keeps its values. */
@@ -72,7 +80,8 @@ export class Authenticate {
     window.location.assign(url);
   }
 
-  private async send(url: string, fields: Record<string, string>): Promise<void> {
+  private async send(url: string, fields: Record<string, string>): Promise<SendOutcome> {
+    this.showStatus(WORKING_TEXT, true);
     let answer: FormAnswer | undefined;
     try {
       answer = parseFormAnswer(await this.post(url, fields));
@@ -81,17 +90,24 @@ export class Authenticate {
     }
     if (answer) this.authSuccess(answer);
     else this.authFailure();
+    if (this.statusLine?.textContent === WORKING_TEXT) this.clearStatus();
+    // The page is on its way to the site root: its Submit stays disabled, so it cannot be sent again.
+    return this.leaving ? 'leaving' : 'answered';
   }
 
-  private showStatus(text: string): void {
+  /** Shows the text for 2 s, or until the next text when `keep` (a post that is still out). */
+  private showStatus(text: string, keep = false): void {
     const line = this.statusLine;
     if (!line) return;
     clearTimeout(this.statusTimer);
     line.textContent = text;
     line.classList.add('isVisible');
-    this.statusTimer = setTimeout(() => {
-      line.textContent = NBSP;
-      line.classList.remove('isVisible');
-    }, STATUS_MS);
+    if (!keep) this.statusTimer = setTimeout(() => this.clearStatus(), STATUS_MS);
+  }
+
+  private clearStatus(): void {
+    if (!this.statusLine) return;
+    this.statusLine.textContent = NBSP;
+    this.statusLine.classList.remove('isVisible');
   }
 }

@@ -4,6 +4,7 @@ import { el } from '../lib/markup';
 import { Authenticate } from '../pages/authenticate';
 import { type AuthFormKind, bindAuthForm } from '../pages/authForms';
 import { type AuthDialogMarkup, authDialogMarkup } from './authTemplates';
+import { pressOnEnterOrSpace } from './dialogFocus';
 import { SlideDialog } from './slideDialog';
 
 /** Our own template output (every value escaped by the template); it holds forms, which a cleaner would strip. */
@@ -18,6 +19,9 @@ function dialogWith(html: string): SlideDialog {
   content.appendChild(trustedTemplate(html));
   const dialog = new SlideDialog('right', { content });
   dialog.el?.classList.add('auth-slide-dialog');
+  // The form's own heading names the dialog.
+  const heading = content.querySelector('.card-title')?.textContent?.trim();
+  if (heading) dialog.el?.setAttribute('aria-label', heading);
   return dialog;
 }
 
@@ -46,7 +50,7 @@ export class AuthHeader {
     this.userDropdown = document.getElementById('user-dropdown');
     if (this.userDropdown) {
       this.renderUserDropdown();
-      this.userDropdown.addEventListener('click', () => this.openUserDropDown());
+      this.bindUserDropdown(this.userDropdown);
     }
     this.renderLoginPopup();
     this.renderSignupPopup();
@@ -71,6 +75,26 @@ export class AuthHeader {
     if (!list) return;
     this.userDropdownOpen = !this.userDropdownOpen;
     list.classList.toggle('isVisible', this.userDropdownOpen);
+    this.userDropdown?.setAttribute('aria-expanded', String(this.userDropdownOpen));
+  }
+
+  /** The avatar box is the drop-down's button for the keyboard too: Enter or Space toggles, Escape closes. */
+  private bindUserDropdown(holder: HTMLElement): void {
+    const name = this.pipe.loggedInInfo?.loggedInUserData?.user_name;
+    holder.setAttribute('role', 'button');
+    holder.setAttribute('tabindex', '0');
+    holder.setAttribute('aria-haspopup', 'true');
+    holder.setAttribute('aria-expanded', 'false');
+    holder.setAttribute('aria-controls', 'user-dropdown-options');
+    holder.setAttribute('aria-label', name ? `${name}: account menu` : 'Account menu');
+    holder.addEventListener('click', () => this.openUserDropDown());
+    pressOnEnterOrSpace(holder, () => this.openUserDropDown());
+    holder.addEventListener('keydown', (event) => {
+      if (event.key !== 'Escape' || !this.userDropdownOpen) return;
+      event.preventDefault();
+      this.openUserDropDown();
+      holder.focus();
+    });
   }
 
   renderLoginPopup(): void {

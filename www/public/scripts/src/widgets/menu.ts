@@ -1,6 +1,7 @@
 import { pipe } from '../app/pipe';
 import type { MenuGroup } from '../app/pipeData';
 import { el } from '../lib/markup';
+import { pressOnEnterOrSpace } from './dialogFocus';
 import { SlideDialog } from './slideDialog';
 
 function linkItem(link: { url?: unknown; name?: unknown }): HTMLLIElement {
@@ -18,7 +19,11 @@ export class Menu {
     const groups = el('ul', {});
     for (const [groupName, subGroups] of Object.entries(links ?? {})) {
       const item = el('li', {});
-      const label = el('span', { class: 'header-menu-group', role: 'button', tabindex: 0 }, groupName);
+      const label = el(
+        'span',
+        { class: 'header-menu-group', role: 'button', tabindex: 0, 'aria-expanded': 'false' },
+        groupName,
+      );
       const list = el('ul', {});
       for (const subGroup of Array.isArray(subGroups) ? subGroups : []) {
         const subItem = linkItem(subGroup);
@@ -27,12 +32,14 @@ export class Menu {
         list.appendChild(subItem);
       }
       label.addEventListener('click', () => this.toggleGroup(item));
+      pressOnEnterOrSpace(label, () => this.toggleGroup(item));
       item.append(label, list);
       groups.appendChild(item);
     }
     const content = el('div', { class: 'header-menu-content' }, groups);
     this.dialog = new SlideDialog('left', { content, noClear: true });
     this.dialog.el!.classList.add('header-menu-slide-dialog');
+    this.dialog.el!.setAttribute('aria-label', 'Menu');
   }
 
   show(): void {
@@ -45,11 +52,16 @@ export class Menu {
 
   private toggleGroup(item: HTMLElement): void {
     const wasActive = this.active === item;
-    this.active?.classList.remove('active');
+    if (this.active) setActive(this.active, false);
     this.active = undefined;
     if (!wasActive) {
-      item.classList.add('active');
+      setActive(item, true);
       this.active = item;
     }
   }
+}
+
+function setActive(item: HTMLElement, active: boolean): void {
+  item.classList.toggle('active', active);
+  item.querySelector('.header-menu-group')?.setAttribute('aria-expanded', String(active));
 }

@@ -6,12 +6,15 @@ export interface OverlayChild {
  * The page's one overlay. At most one dialog is shown over it: showing a second one hides the first while
  * the replacing mark keeps that hide from taking the overlay away, so it does not flicker.
  */
+/** The page behind an open dialog keeps still, as the app's does: only the dialog scrolls. */
+export const SCROLL_LOCK_CLASS = 'overflow-hidden';
+
 export class Overlay {
   readonly el: HTMLElement;
   private child: OverlayChild | undefined;
   private replacing = false;
 
-  constructor(doc: Document = document) {
+  constructor(private readonly doc: Document = document) {
     this.el = doc.createElement('div');
     this.el.className = 'overlay';
     doc.body.appendChild(this.el);
@@ -28,6 +31,7 @@ export class Overlay {
       this.child.hide();
     } else {
       this.el.classList.add('visible');
+      this.doc.documentElement.classList.add(SCROLL_LOCK_CLASS);
     }
     this.child = child;
     this.replacing = false;
@@ -36,6 +40,7 @@ export class Overlay {
   hide(): void {
     if (this.replacing) return;
     this.el.classList.remove('visible');
+    this.doc.documentElement.classList.remove(SCROLL_LOCK_CLASS);
     this.child = undefined;
   }
 }

@@ -2,7 +2,6 @@
  * The compare short list of the web site: "Compare" buttons add products to a per-category tray kept in
  * the browser's store under "shortLists"; the tray's "Compare" opens the comparison in a new tab.
  */
-import { get, set } from 'idb-keyval';
 import { pipe } from '../app/pipe';
 import { QV, type WebHub } from '../app/qv';
 import { icon } from '../lib/markup';
@@ -10,19 +9,25 @@ import {
   type CategoryEntries,
   emptyRecord,
   type ListData,
+  maxCompareCount,
+  nextOrder,
   readListData,
   type ShortListEntry,
   toStored,
 } from './shortlist/listData';
-import { COMPARE_ICON, COMPARING_ICON, ShortList, type ShortListHost } from './shortlist/shortListTray';
+import { healingStore, type KeyValueStore } from './shortlist/listStore';
+import {
+  COMPARE_ICON,
+  COMPARING_ICON,
+  type ListChange,
+  ShortList,
+  type ShortListHost,
+} from './shortlist/shortListTray';
 import { textToast } from './toastQueue';
 
 export const STORE_KEY = 'shortLists';
 
-export interface KeyValueStore {
-  get(key: string): Promise<unknown>;
-  set(key: string, value: unknown): Promise<void>;
-}
+export type { KeyValueStore };
 
 export interface ShortListOptions {
   store?: KeyValueStore;
@@ -41,14 +46,25 @@ function attempt<T>(call: () => Promise<T>): Promise<T> {
   }
 }
 
-/**
- * The browser's store. Where it cannot even be opened (storage switched off, some private windows) its calls
- * throw at once; as rejections they leave the list in memory for the visit, like any failed read or write.
- */
-const idbStore: KeyValueStore = {
-  get: (key) => attempt(() => get(key)),
-  set: (key, value) => attempt(() => set(key, value)),
+/** Made on first use, so a page without compare buttons never opens the database. */
+let browserStore: KeyValueStore | undefined;
+const theBrowserStore = (): KeyValueStore => {
+  browserStore ??= healingStore();
+  return browserStore;
 };
+const pageStore: KeyValueStore = {
+  get: (key) => attempt(() => theBrowserStore().get(key)),
+  set: (key, value) => attempt(() => theBrowserStore().set(key, value)),
+};
+
+/** The change applied to a stored list as it is now: another tab may have changed it meanwhile. */
+function applyChange(data: ListData, { category, id, entry }: ListChange): void {
+  if (!Object.hasOwn(data, category)) data[category] = emptyRecord<ShortListEntry>();
+  const entries = data[category];
+  if (!entry) delete entries[id];
+  else if (!Object.hasOwn(entries, id) && Object.keys(entries).length < maxCompareCount)
+    entries[id] = { ...entry, addedOrder: nextOrder(entries) };
+}
 
 /** The module's state; `reset` gives tests and a fresh page a clean start. */
 class ShortListModule {
@@ -56,10 +72,15 @@ class ShortListModule {
   readonly lists = new Map<string, ShortList>();
   private options: Required<ShortListOptions> = this.defaults();
   private bound = false;
+  /** Writes run one after the other, each on the list as stored when it starts. */
+  private writes: Promise<void> = Promise.resolve();
+  private pendingWrites = 0;
+  /** A reset starts a new page: writes still under way from before it show nothing. */
+  private generation = 0;
 
   private defaults(): Required<ShortListOptions> {
     return {
-      store: idbStore,
+      store: pageStore,
       hub: QV,
       doc: document,
       toast: (text) => textToast(text),
@@ -113,6 +134,54 @@ class ShortListModule {
     for (const list of this.lists.values()) list.remove();
     this.lists.clear();
     this.data = emptyRecord<CategoryEntries>();
+    this.generation += 1;
+    this.pendingWrites = 0;
+  }
+
+  /** Settles once every write asked for so far has ended. */
+  flush(): Promise<void> {
+    return this.writes;
+  }
+
+  /**
+   * Writes one change: reads the stored list first, so what another tab stored meanwhile stays, applies the
+   * change to it, writes it, and shows the result. Without a readable store the page's own list is written.
+   */
+  private save(change: ListChange | undefined): void {
+    const { store } = this.options;
+    const generation = this.generation;
+    this.pendingWrites += 1;
+    this.writes = this.writes
+      .then(() => attempt(() => store.get(STORE_KEY)))
+      .then(
+        (value) => {
+          const stored = readListData(value ?? {});
+          if (change) applyChange(stored, change);
+          return stored;
+        },
+        () => this.data,
+      )
+      .then(async (next) => {
+        // A failed write (also one that throws at once) leaves the page as it is; the next write replaces it.
+        await attempt(() => store.set(STORE_KEY, toStored(next))).catch(() => undefined);
+        if (generation !== this.generation) return;
+        this.pendingWrites -= 1;
+        // Later clicks of this page are on their way to the store; their own write shows the result.
+        if (this.pendingWrites === 0 && next !== this.data) this.adopt(next);
+      });
+  }
+
+  /** Shows a list read from the store: the buttons and every tray made so far follow it. */
+  private adopt(next: ListData): void {
+    const before = this.data;
+    this.data = next;
+    const listed = (data: ListData, category: string, id: string) =>
+      Object.hasOwn(data, category) && Object.hasOwn(data[category], id);
+    for (const [category, entries] of Object.entries(before))
+      for (const id of Object.keys(entries)) if (!listed(next, category, id)) this.updateBtn(id, false);
+    for (const [category, entries] of Object.entries(next))
+      for (const id of Object.keys(entries)) if (!listed(before, category, id)) this.updateBtn(id, true);
+    for (const list of this.lists.values()) list.sync();
   }
 
   private host(): ShortListHost {
@@ -121,11 +190,8 @@ class ShortListModule {
         if (!Object.hasOwn(this.data, category)) this.data[category] = emptyRecord<ShortListEntry>();
         return this.data[category];
       },
-      save: () => {
-        // Not awaited; a failed write (also one that throws at once) leaves the page as it is and the next
-        // write replaces the list.
-        attempt(() => this.options.store.set(STORE_KEY, toStored(this.data))).catch(() => undefined);
-      },
+      // Not awaited: the tray and the buttons have changed already.
+      save: (change) => this.save(change),
       updateBtn: (id, comparing) => this.updateBtn(id, comparing),
       baseUrl: this.options.baseUrl,
       hub: this.options.hub,

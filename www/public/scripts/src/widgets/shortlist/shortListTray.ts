@@ -15,10 +15,18 @@ import {
 export const COMPARE_ICON = 0xe915;
 export const COMPARING_ICON = 0xe8d4;
 
+/** One product put into (with its entry) or taken out of (without) a category's list. */
+export interface ListChange {
+  category: string;
+  id: string;
+  entry?: ShortListEntry;
+}
+
 /** What a category's tray needs from the module: the shared list data, its write and the button switch. */
 export interface ShortListHost {
   entries(category: string): CategoryEntries;
-  save(): void;
+  /** Stores the change (none: the list as it is). */
+  save(change?: ListChange): void;
   updateBtn(id: string, comparing: boolean): void;
   baseUrl(): string;
   hub: WebHub;
@@ -81,7 +89,11 @@ export class ShortList extends SlideDialog {
       icon(COMPARE_ICON),
       ' Compare',
     );
-    super('right', { content: el('div', { class: 'short-list-warpper' }, listEl, compareButton) });
+    // The title names the dialog and tells which category's list it is.
+    super('right', {
+      title: `Compare ${category}`,
+      content: el('div', { class: 'short-list-warpper' }, listEl, compareButton),
+    });
     this.listEl = listEl;
     this.compareButton = compareButton;
     this.el?.classList.add('short-list-dialog');
@@ -121,19 +133,29 @@ export class ShortList extends SlideDialog {
   update(entry: ShortListEntry): void {
     const { id } = entry;
     const entries = this.entries;
+    let change: ListChange | undefined;
     if (Object.hasOwn(entries, id)) {
       this.removeProduct(id);
       delete entries[id];
       this.host.updateBtn(id, false);
+      change = { category: this.category, id };
     } else if (this.count < maxCompareCount) {
       entries[id] = { ...entry, addedOrder: nextOrder(entries) };
       this.addProduct(entries[id], id);
       this.host.updateBtn(id, true);
+      change = { category: this.category, id, entry: { ...entry } };
     } else {
       this.host.toast(`Unable to compare more than ${maxCompareCount} products`);
     }
-    this.host.save();
+    this.host.save(change);
     this.show();
+  }
+
+  /** Badges as the entries now stand (the list was read back from the store). */
+  sync(): void {
+    const entries = this.entries;
+    for (const id of Object.keys(this.badges)) if (!Object.hasOwn(entries, id)) this.removeProduct(id);
+    for (const id of idsInOrder(entries)) this.addProduct(entries[id], id);
   }
 
   getUrl(): string {
