@@ -113,12 +113,14 @@ export function crossOrigin(options: CrossOriginOptions): MiddlewareHandler {
 }
 
 /**
- * Whether a request was started by a page of another site: the browser says so (`Sec-Fetch-Site`), or its
- * `Origin` or `Referer` names another origin. A request that names none (typed in, or an old browser) is
- * not from another site.
+ * Whether a request was started by a page of another site. A browser that says where it comes from
+ * (`Sec-Fetch-Site`) is taken at its word: only the site's own pages, or an address typed in, are not
+ * another site. An older one is judged by its `Origin` or `Referer`; a request that names neither (typed
+ * in) is not from another site.
  */
 export function fromAnotherSite(c: Context): boolean {
-  if (c.req.header('sec-fetch-site') === 'cross-site') return true;
+  const site = c.req.header('sec-fetch-site');
+  if (site !== undefined) return site !== 'same-origin' && site !== 'none';
   const own = new URL(c.req.url).origin;
   const origin = c.req.header('origin');
   if (origin !== undefined && origin !== own) return true;

@@ -262,7 +262,8 @@ describe('a password change voids the open reset link', { timeout: 30_000 }, () 
 
 describe('logout', { timeout: 30_000 }, () => {
   it.each([
-    ['a cross-site fetch', { 'sec-fetch-site': 'cross-site' }],
+    ['a cross-site fetch', { 'sec-fetch-site': 'cross-site', referer: `${ORIGIN}/` }],
+    ['a sibling site', { 'sec-fetch-site': 'same-site' }],
     ['another origin', { origin: 'https://evil.example' }],
     ['a page of another site', { referer: 'https://evil.example/page' }],
   ])('from %s is refused and the visitor stays signed in', async (_, headers) => {
@@ -278,6 +279,8 @@ describe('logout', { timeout: 30_000 }, () => {
     const sent: Array<Record<string, string>> = [
       { 'sec-fetch-site': 'same-origin', referer: `${ORIGIN}/accountsettings` },
       { 'sec-fetch-site': 'none' },
+      // The site opened under another name of the same server: the browser still calls it its own.
+      { 'sec-fetch-site': 'same-origin', referer: 'http://localhost:8080/questions' },
     ];
     for (const headers of sent) {
       const b = d.browser('10.0.0.1');
