@@ -21,7 +21,7 @@ afterEach(() => {
 });
 
 describe('window counts', () => {
-  it('fade from the front in the order their windows end, without walking the live ones', () => {
+  it('fade from the front in the order their windows end', () => {
     const time = clock();
     const counts = createWindowCounts(10 * MINUTE, time.now);
     for (let i = 0; i < 5_000; i++) counts.add(`old-${i}`);
@@ -30,10 +30,21 @@ describe('window counts', () => {
     time.pass(5 * MINUTE);
     expect(counts.count('new-0')).toBe(1);
     expect(counts.size()).toBe(5_000);
-    // A table of live counts is looked at once per attempt: a long run of attempts stays quick.
-    const started = performance.now();
-    for (let i = 0; i < 20_000; i++) counts.count(`new-${i % 5_000}`);
-    expect(performance.now() - started).toBeLessThan(500);
+    expect(counts.count('old-4999')).toBe(0);
+  });
+
+  it('a table of many live counts is not walked on every attempt', () => {
+    // Each look at a count's age asks the clock, so the clock tells how much of the table an attempt reads.
+    let reads = 0;
+    const limits = createLoginLimits(LOGIN_LIMITS, () => {
+      reads++;
+      return 1_000_000;
+    });
+    for (let i = 0; i < 8_000; i++) limits.take(`someone-${i}@example.in`, `10.0.${i}`);
+    expect(limits.size()).toBe(16_000);
+    reads = 0;
+    for (let i = 0; i < 100; i++) limits.take(`more-${i}@example.in`, `10.1.${i}`);
+    expect(reads / 100).toBeLessThan(50);
   });
 
   it('answer the seconds left of the window that refuses, not the whole window', () => {
