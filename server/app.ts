@@ -24,8 +24,8 @@ import { registerImages } from './images';
 import { createOutbox } from './outbox';
 import { createPasswordResets } from './passwordResets';
 import { createRequestLog } from './requestLog';
-import { atPublicOrigin, bodySizeLimit, crossOrigin, protectiveHeaders, readableForms } from './security';
-import { sessionMiddleware } from './session';
+import { atPublicOrigin, bodySizeLimit, crossOrigin, knownMethods, protectiveHeaders, readableForms } from './security';
+import { createSessionIds, SESSION_IDS, sessionMiddleware } from './session';
 import type { Settings } from './settings';
 import { mountAppPage } from './static';
 import { type SwitchRule, switchesMiddleware } from './switches';
@@ -78,6 +78,8 @@ export function createApp(settings: Settings) {
   const othersSlugs = allMembers.filter((m) => !demoUsers.some((u) => u.id === m.id)).map((m) => m.slug);
   const logins = createLoginService(structuredClone(demoUsers) as DemoUser[], undefined, undefined, othersSlugs);
   const resets = createPasswordResets();
+  // A new password, however it was set, voids the reset link the account may have asked for.
+  logins.onNewPassword((user) => resets.revoke(user.id));
   const accounts = createWebAccounts(logins, resets);
   const allowedOrigins = () => [settings.publicOrigin, ...settings.allowedOrigins].filter((o) => o !== '');
 
@@ -88,6 +90,7 @@ export function createApp(settings: Settings) {
     '*',
     protectiveHeaders((path) => pagePolicy(path)),
   );
+  app.use('*', knownMethods());
   app.use('*', bodySizeLimit());
   app.use(
     '*',
@@ -104,7 +107,9 @@ export function createApp(settings: Settings) {
       exposeHeaders: ['X-Qv-Session'],
     }),
   );
-  app.use('*', sessionMiddleware());
+  // A signed-in session is never pushed out of the table to make room for a guest's.
+  const sessionIds = createSessionIds(SESSION_IDS, Date.now, (id) => logins.sessionUser(id) !== undefined);
+  app.use('*', sessionMiddleware(sessionIds, clientAddress));
   app.use('*', async (c, next) => {
     const visitor = visitorOf(c, accounts);
     c.set('webVisitor', visitor);

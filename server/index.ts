@@ -1,5 +1,7 @@
+import type { Server } from 'node:http';
 import { serve } from '@hono/node-server';
 import { createApp } from './app';
+import { guardConnections } from './connections';
 import { loadSettings, originOf } from './settings';
 
 const settings = loadSettings();
@@ -16,6 +18,8 @@ const server = serve({ fetch: app.fetch, hostname: settings.host, port: settings
   if (settings.testFacilities)
     console.log('  test facilities on (QV_TEST=1): /__test/requests, /__test/mail, qv-switch');
 });
+// One client cannot hold the server's connections: a few dozen each, and bodies that keep coming.
+guardConnections(server as Server);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {

@@ -16,17 +16,14 @@ const MAX_VALUE = 500;
 /** Longest urlencoded body read for the log. */
 const MAX_FORM_BYTES = 16 * 1024;
 
-// Posted and queried secrets are kept out of the log that tests (and anyone on the machine) can read. Names
-// are compared without case ("oldPassword" is "oldpassword"); any name with "password" in it is a secret.
-const SECRET_NAMES = new Set(['token', 'secret', 'csrf', 'csrftoken', 'csrf_token']);
-export const isSecretName = (name: string): boolean => {
-  const lower = name.toLowerCase();
-  return lower.includes('password') || SECRET_NAMES.has(lower);
-};
+// Posted and queried secrets are kept out of the log that tests (and anyone on the machine) can read: any
+// name that holds one of these words, whatever its case ("oldPassword", "X-Api-Key", "_xsrf").
+const SECRET_NAME = /token|secret|key|password|session|auth|csrf|xsrf/i;
+export const isSecretName = (name: string): boolean => SECRET_NAME.test(name);
 /** Headers that carry a session's form token: kept as a digest, like the session id. */
 const DIGESTED_HEADERS = new Set(['x-qv-session', 'x-qv-csrf']);
-/** Cookies that name a session or carry a reset token. */
-const SECRET_COOKIES = new Set(['qv_web_session', 'qv_web_reset', 'qv-session']);
+/** Cookies that name a session or carry a token, beside those named like a secret. */
+const SECRET_COOKIES = new Set(['qv_web_reset', 'qv_web_known']);
 /** The app's "no session yet" marker is no secret, and tests check it is sent. */
 const NO_SESSION = '__NULL__';
 
@@ -44,11 +41,18 @@ function loggedHeaders(headers: Headers): Record<string, string> {
   const kept: Record<string, string> = {};
   for (const [name, value] of headers) {
     if (DIGESTED_HEADERS.has(name)) kept[name] = value === NO_SESSION ? value : redacted(value);
-    else if (name === 'authorization' || name === 'proxy-authorization') kept[name] = '[redacted]';
     else if (name === 'cookie') kept[name] = bounded(loggedCookies(value));
+    else if (isSecretName(name)) kept[name] = '[redacted]';
+    else if (name === 'referer') kept[name] = bounded(withoutQuery(value));
     else kept[name] = bounded(value);
   }
   return kept;
+}
+
+/** A referring address without its query, which may carry a token (a reset link's, a search's). */
+function withoutQuery(address: string): string {
+  const at = address.search(/[?#]/);
+  return at < 0 ? address : `${address.slice(0, at)}?[redacted]`;
 }
 
 function loggedCookies(header: string): string {
@@ -57,7 +61,9 @@ function loggedCookies(header: string): string {
     .map((pair) => {
       const at = pair.indexOf('=');
       const name = (at < 0 ? pair : pair.slice(0, at)).trim();
-      return SECRET_COOKIES.has(name) ? `${name}=${redacted(pair.slice(at + 1).trim())}` : pair.trim();
+      return SECRET_COOKIES.has(name) || isSecretName(name)
+        ? `${name}=${redacted(pair.slice(at + 1).trim())}`
+        : pair.trim();
     })
     .join('; ');
 }

@@ -3,7 +3,7 @@
  * readable form bodies, the public origin in place of the Host header, and cross-origin reads only for
  * the origins the app runs from.
  */
-import type { MiddlewareHandler } from 'hono';
+import type { Context, MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 
 /** Larger than any form of the site or the app (a post is at most a few thousand characters). */
@@ -109,5 +109,39 @@ export function crossOrigin(options: CrossOriginOptions): MiddlewareHandler {
       c.res.headers.set('Access-Control-Allow-Credentials', 'true');
       c.res.headers.set('Access-Control-Expose-Headers', options.exposeHeaders.join(','));
     }
+  };
+}
+
+/**
+ * Whether a request was started by a page of another site. A browser that says where it comes from
+ * (`Sec-Fetch-Site`) is taken at its word: only the site's own pages, or an address typed in, are not
+ * another site. An older one is judged by its `Origin` or `Referer`; a request that names neither (typed
+ * in) is not from another site.
+ */
+export function fromAnotherSite(c: Context): boolean {
+  const site = c.req.header('sec-fetch-site');
+  if (site !== undefined) return site !== 'same-origin' && site !== 'none';
+  const own = new URL(c.req.url).origin;
+  const origin = c.req.header('origin');
+  if (origin !== undefined && origin !== own) return true;
+  const referer = c.req.header('referer');
+  if (referer === undefined || referer === '') return false;
+  try {
+    return new URL(referer).origin !== own;
+  } catch {
+    return true;
+  }
+}
+
+/** The methods the server answers (DELETE only clears the test facilities' request log). */
+export const ANSWERED_METHODS: readonly string[] = ['GET', 'HEAD', 'POST', 'OPTIONS', 'DELETE'];
+
+/** Any other method (TRACE, PUT, ...) gets 405 before a route or a rewrite of the request sees it. */
+export function knownMethods(): MiddlewareHandler {
+  return async (c, next) => {
+    if (!ANSWERED_METHODS.includes(c.req.method)) {
+      return c.text('Method Not Allowed', 405, { allow: ANSWERED_METHODS.join(', '), 'cache-control': 'no-store' });
+    }
+    return next();
   };
 }

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
-import type { MiddlewareHandler } from 'hono';
+import type { Context, MiddlewareHandler } from 'hono';
+import { createLoginLimits, type LoginLimits } from './loginLimits';
 
 export const SESSION_HEADER = 'X-Qv-Session';
 export const NO_SESSION = '__NULL__';
@@ -9,20 +10,51 @@ export interface SessionIdOptions {
   maxFresh: number;
   /** How long a fresh id waits to be sent back. */
   freshMs: number;
-  /** Ids in use that are kept at most; the one unused the longest goes first. */
+  /** Ids in use that are kept at most; the guest's unused the longest goes first. */
   maxInUse: number;
+  /** New ids one client address may bring into use in a minute (300 when left out). */
+  perClientPerMinute?: number;
 }
 
-export const SESSION_IDS: SessionIdOptions = { maxFresh: 10_000, freshMs: 60 * 60 * 1000, maxInUse: 100_000 };
+export const SESSION_IDS: SessionIdOptions = {
+  maxFresh: 10_000,
+  freshMs: 60 * 60 * 1000,
+  maxInUse: 100_000,
+  perClientPerMinute: 300,
+};
+
+/** How far the search for a guest's id to make room goes before the new id is refused instead. */
+const EVICTION_SEARCH = 64;
 
 /**
  * The session ids the server knows. Every request without one gets a fresh id, but most never come back
  * (a crawler, a one-off request), so a fresh id is kept only for a while and among a capped number; one
- * that is sent back is in use and stays, within a larger cap.
+ * that is sent back is in use and stays, within a larger cap. One client brings only so many ids into use
+ * a minute, and room in a full table is made from guests' ids: a signed-in session (`signedIn`) never
+ * goes to make room for a new one.
  */
-export function createSessionIds(options: SessionIdOptions = SESSION_IDS, now: () => number = Date.now) {
+export function createSessionIds(
+  options: SessionIdOptions = SESSION_IDS,
+  now: () => number = Date.now,
+  signedIn: (id: string) => boolean = () => false,
+) {
   const fresh = new Map<string, number>();
   const inUse = new Map<string, true>();
+  const comingIntoUse: LoginLimits = createLoginLimits(
+    { perAccount: Number.POSITIVE_INFINITY, perClient: options.perClientPerMinute ?? 300, windowMs: 60_000 },
+    now,
+  );
+
+  /** Drops the guest's id unused the longest; signed-in ones met on the way go to the back. */
+  const makeRoom = (): boolean => {
+    for (let i = 0; i < EVICTION_SEARCH && inUse.size > 0; i++) {
+      const oldest = inUse.keys().next().value as string;
+      inUse.delete(oldest);
+      if (!signedIn(oldest)) return true;
+      inUse.set(oldest, true);
+    }
+    return false;
+  };
 
   const dropStale = () => {
     for (const [id, issued] of fresh) {
@@ -39,8 +71,11 @@ export function createSessionIds(options: SessionIdOptions = SESSION_IDS, now: (
       return id;
     },
 
-    /** Whether the id is one this server handed out and still keeps; it then counts as in use. */
-    accept(id: string): boolean {
+    /**
+     * Whether the id is one this server handed out and still keeps; it then counts as in use. `client` is
+     * the address that sends it ('' inside the server).
+     */
+    accept(id: string, client = ''): boolean {
       if (inUse.has(id)) {
         // Kept in the order of last use.
         inUse.delete(id);
@@ -51,8 +86,9 @@ export function createSessionIds(options: SessionIdOptions = SESSION_IDS, now: (
       if (issued === undefined) return false;
       fresh.delete(id);
       if (now() - issued >= options.freshMs) return false;
+      if (client !== '' && !comingIntoUse.take('', client)) return false;
+      if (inUse.size >= options.maxInUse && !makeRoom()) return false;
       inUse.set(id, true);
-      if (inUse.size > options.maxInUse) inUse.delete(inUse.keys().next().value as string);
       return true;
     },
 
@@ -66,10 +102,13 @@ export function createSessionIds(options: SessionIdOptions = SESSION_IDS, now: (
 export type SessionIds = ReturnType<typeof createSessionIds>;
 
 /** Every answer carries a session id; an unknown id or "__NULL__" gets a new one. */
-export function sessionMiddleware(ids: SessionIds = createSessionIds()): MiddlewareHandler {
+export function sessionMiddleware(
+  ids: SessionIds = createSessionIds(),
+  clientOf: (c: Context) => string = () => '',
+): MiddlewareHandler {
   return async (c, next) => {
     const sent = c.req.header(SESSION_HEADER) ?? NO_SESSION;
-    const id = sent !== NO_SESSION && ids.accept(sent) ? sent : ids.issue();
+    const id = sent !== NO_SESSION && ids.accept(sent, clientOf(c)) ? sent : ids.issue();
     c.set('sessionId', id);
     await next();
     c.res.headers.set(SESSION_HEADER, id);

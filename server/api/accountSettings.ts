@@ -13,11 +13,8 @@ import { clientOf, type createLoginService, type FormAnswer } from './login';
 /** What the settings need of the login service: who is logged in on a session, and the account's password. */
 export type SessionUsers = Pick<
   ReturnType<typeof createLoginService>,
-  'sessionUser' | 'checkPassword' | 'setPassword' | 'endSessions'
+  'sessionUser' | 'checkPassword' | 'setPassword' | 'endSessions' | 'retryAfterS'
 >;
-
-/** How long a client that used up its password attempts is asked to wait, as the logins ask it. */
-const RETRY_AFTER_S = '600';
 
 export const MAIL_PREFERENCES = ['answersToMyQuestions', 'newsletter', 'priceDrops'] as const;
 export type MailPreference = (typeof MAIL_PREFERENCES)[number];
@@ -160,7 +157,7 @@ export function register(ctx: ServerContext, users: SessionUsers, details = crea
       // The current password is an attempt like a login's, counted against the same account and client.
       const matches = await users.checkPassword(user, field(body, 'oldpassword'), clientOf(c));
       if (matches === 'limited') {
-        c.header('retry-after', RETRY_AFTER_S);
+        c.header('retry-after', String(users.retryAfterS(user.email, clientOf(c))));
         return answer(c, 'Fail', ACCOUNT_MESSAGES.tooManyAttempts);
       }
       if (!matches) return answer(c, 'Fail', ACCOUNT_MESSAGES.passwordWrong);

@@ -15,7 +15,7 @@ import type { Context } from 'hono';
 import { Hono } from 'hono';
 import sanitizeHtml from 'sanitize-html';
 import type { ServerContext } from '../context';
-import { formatIndianNumber, getProduct, productImageUrl, productUrl } from '../data';
+import { formatIndianNumber, getProduct, liveCategories, productImageUrl, productUrl } from '../data';
 import {
   allMembers,
   EXPERT_FIRST_ANSWER,
@@ -46,8 +46,6 @@ export const COMMUNITY_MESSAGES = {
 
 /** Questions and answers one account, and one client, may post in a window: plenty for a person. */
 export const POST_LIMITS: LoginLimitOptions = { perAccount: 30, perClient: 120, windowMs: 10 * 60 * 1000 };
-/** How long a limited poster is asked to wait: the window. */
-const RETRY_AFTER_S = String(POST_LIMITS.windowMs / 1000);
 
 export const MIN_QUESTION = 30;
 export const MAX_POST = 4000;
@@ -176,7 +174,8 @@ export function createCommunityStore(now: () => number = Date.now, accounts: Com
       return post;
     },
 
-    ask(viewer: Viewer, text: string, refUrl: string): StoredQuestion {
+    /** A new question, filed under `category` when the asker chose one, else under the one its text names. */
+    ask(viewer: Viewer, text: string, refUrl: string, category = ''): StoredQuestion {
       const content = textAsMarkup(text);
       const repeat = [...questions.values()].find(
         (q) =>
@@ -190,7 +189,7 @@ export function createCommunityStore(now: () => number = Date.now, accounts: Com
         postid: nextQuestionId++,
         userid: viewer.id,
         title: titleOf(text),
-        categorySlug: guessCategory(text),
+        categorySlug: category || guessCategory(text),
         content,
         created: utcText(new Date(now())),
         answers: [],
@@ -381,11 +380,18 @@ export function register(
     const viewer = await viewerOf(c);
     if (!viewer) return c.json({ success: false, msg: COMMUNITY_MESSAGES.notLoggedIn }, 401);
     if (namesSomeoneElse(body, viewer)) return c.json({ success: false, msg: COMMUNITY_MESSAGES.notYou }, 403);
-    // Counted per account and per client, every post from the moment it arrives.
-    if (!postLimits.take(`member:${viewer.id}`, clientOf(c))) {
-      return c.json({ success: false, msg: COMMUNITY_MESSAGES.tooMany }, 200, { 'retry-after': RETRY_AFTER_S });
-    }
     return viewer;
+  }
+
+  /**
+   * Takes one post of the account and the client, once the post is one the thread will take; the refusal
+   * to answer when they have none left. Called with no wait before the post is stored, so a burst sent at
+   * once is cut short as well.
+   */
+  function limited(c: Context, who: Viewer): Response | undefined {
+    if (postLimits.take(`member:${who.id}`, clientOf(c))) return undefined;
+    const wait = postLimits.retryAfterS(`member:${who.id}`, clientOf(c));
+    return c.json({ success: false, msg: COMMUNITY_MESSAGES.tooMany }, 200, { 'retry-after': String(wait) });
   }
 
   const threadId = (c: Context) => (/^\d+$/.test(c.req.param('id') ?? '') ? Number(c.req.param('id')) : Number.NaN);
@@ -405,6 +411,8 @@ export function register(
     const text = textField(body, 'content');
     if (text.trim() === '') return c.json({ success: false, msg: COMMUNITY_MESSAGES.empty });
     if (text.length > MAX_POST) return c.json({ success: false, msg: COMMUNITY_MESSAGES.tooLong });
+    const refused = limited(c, who);
+    if (refused) return refused;
     const post = threads.answer(question.postid, who, text);
     return c.json({ success: true, postid: post?.postid });
   });
@@ -416,7 +424,12 @@ export function register(
     const text = textField(body, 'content');
     if (text.length < MIN_QUESTION) return c.json({ success: false, msg: COMMUNITY_MESSAGES.tooShort });
     if (text.length > MAX_POST) return c.json({ success: false, msg: COMMUNITY_MESSAGES.tooLong });
-    const question = threads.ask(who, text, textField(body, 'ref_url'));
+    const refused = limited(c, who);
+    if (refused) return refused;
+    // The site's form names the category the asker chose; the app's asks leave it to the text.
+    const category = textField(body, 'category');
+    const known = liveCategories().some((live) => live.slug === category);
+    const question = threads.ask(who, text, textField(body, 'ref_url'), known ? category : '');
     return c.json({
       success: true,
       msg: COMMUNITY_MESSAGES.asked,

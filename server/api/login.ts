@@ -12,9 +12,18 @@
  * The generic switches (fail, nonjson, text, delay:MS) work on these paths too.
  */
 import type { Context } from 'hono';
+import { getCookie } from 'hono/cookie';
 import type { ServerContext } from '../context';
 import { type DemoUser, demoUsers, type SocialProvider, socialAccounts } from '../data/users';
-import { createLoginLimits, type LoginLimits, TOO_MANY_ATTEMPTS } from '../loginLimits';
+import { browserToken, createKnownClients, KNOWN_CLIENT_COOKIE } from '../knownClients';
+import {
+  createLoginLimits,
+  type LoginLimits,
+  RESET_LIMITS,
+  SIGNUP_LIMITS,
+  TOO_MANY_ATTEMPTS,
+  TOO_MANY_SIGNUPS,
+} from '../loginLimits';
 import { hashSecret, matchesSecret, NO_ACCOUNT } from '../passwords';
 import { switchArg } from '../switches';
 
@@ -55,6 +64,7 @@ export const MESSAGES = {
   forgetSent: 'If an account exists for this email, a link to reset your password is on its way.',
   forgetFailed: 'We could not send the reset email. Please try again later.',
   tooManyAttempts: TOO_MANY_ATTEMPTS,
+  tooManySignups: TOO_MANY_SIGNUPS,
 } as const;
 
 /** The address part of a profile link: lower-case words joined by "-". */
@@ -83,7 +93,10 @@ export function createLoginService(
   limits: LoginLimits = createLoginLimits(),
   /** Profile addresses already taken by members who have no account here (the experts). */
   reservedSlugs: readonly string[] = [],
+  signups: LoginLimits = createLoginLimits(SIGNUP_LIMITS),
 ) {
+  const knownClients = createKnownClients();
+  const passwordListeners: Array<(user: DemoUser) => void> = [];
   const byEmail = new Map(users.map((u) => [u.email.toLowerCase(), u]));
   const byId = new Map(users.map((u) => [u.id, u]));
   const slugs = new Map<string, number>(users.map((u) => [slugOf(u.name), u.id]));
@@ -97,25 +110,56 @@ export function createLoginService(
   };
 
   return {
-    /** The account of a right password; 'limited' when the account or the client has no attempts left. */
-    async signIn(email: string, password: string, client = 'local'): Promise<DemoUser | undefined | 'limited'> {
-      if (!limits.take(email, client)) return 'limited';
+    /**
+     * The account of a right password; 'limited' when the account or the client has no attempts left. A
+     * client the account knows (`browser` is the site's cookie of one) has attempts of its own.
+     */
+    async signIn(
+      email: string,
+      password: string,
+      client = 'local',
+      browser?: string,
+    ): Promise<DemoUser | undefined | 'limited'> {
+      const known = knownClients.keyOf(email, client, browser);
+      if (!limits.take(email, client, known)) return 'limited';
       const user = byEmail.get(email.toLowerCase());
       const ok = await matchesSecret(password, user?.password ?? NO_ACCOUNT);
-      if (ok) limits.succeeded(email);
+      if (ok) {
+        limits.succeeded(email, known);
+        knownClients.remember(email, client, browser);
+      }
       return ok ? user : undefined;
+    },
+
+    /** The seconds a limited attempt on the account (or social account) is asked to wait. */
+    retryAfterS(account: string, client = 'local', browser?: string): number {
+      return limits.retryAfterS(account, client, knownClients.keyOf(account, client, browser));
+    },
+
+    /** The key of a client the account knows (it signed in from there), else undefined. */
+    knownClient(email: string, client: string, browser?: string): string | undefined {
+      return knownClients.keyOf(email, client, browser);
     },
 
     /** Whether a password is the account's own; it takes an attempt like a login does. */
     async checkPassword(user: DemoUser, password: string, client = 'local'): Promise<boolean | 'limited'> {
-      if (!limits.take(user.email, client)) return 'limited';
+      const known = knownClients.keyOf(user.email, client);
+      if (!limits.take(user.email, client, known)) return 'limited';
       const ok = await matchesSecret(password, user.password);
-      if (ok) limits.succeeded(user.email);
+      if (ok) limits.succeeded(user.email, known);
       return ok;
     },
 
+    /** A new password (changed or reset): the account's failed attempts no longer count against it. */
     async setPassword(user: DemoUser, password: string): Promise<void> {
       user.password = await hashSecret(password);
+      limits.succeeded(user.email);
+      for (const listener of passwordListeners) listener(user);
+    },
+
+    /** Calls `listener` after every new password of an account. */
+    onNewPassword(listener: (user: DemoUser) => void): void {
+      passwordListeners.push(listener);
     },
 
     byEmail(email: string): DemoUser | undefined {
@@ -138,8 +182,10 @@ export function createLoginService(
       return '';
     },
 
-    async signUp(email: string, password: string, name: string): Promise<DemoUser | string> {
+    /** The new account, or why there is none; 'limited' when the client made too many sign-ups. */
+    async signUp(email: string, password: string, name: string, client = 'local'): Promise<DemoUser | string> {
       if (!validSignup(email, password, name)) return MESSAGES.signupInvalid;
+      if (!signups.take('', client)) return 'limited';
       if (byEmail.has(email.toLowerCase())) return MESSAGES.signupTaken;
       const id = nextId++;
       const slug = freeSlug(name.trim(), id);
@@ -156,7 +202,13 @@ export function createLoginService(
       byEmail.set(email.toLowerCase(), user);
       byId.set(user.id, user);
       slugs.set(slug, user.id);
+      knownClients.remember(email, client);
       return user;
+    },
+
+    /** The seconds a client whose sign-ups are used up is asked to wait. */
+    signupRetryAfterS(client = 'local'): number {
+      return signups.retryAfterS('', client);
     },
 
     /** The user of a social account, when the token is the one the provider issued for it. */
@@ -254,16 +306,14 @@ export function resetMailText(name: string, link: string): string {
   return `Hello ${name},\n\nTo choose a new Quorvale password, open this link within 30 minutes:\n${link}\n\nIf you did not ask for it, ignore this mail; your password stays as it is.`;
 }
 
-/** How long a limited client is asked to wait: the windows of the limits. */
-const RETRY_AFTER_S = '600';
-
 export function register(
   ctx: ServerContext,
   service = createLoginService(),
   mail?: ResetMail,
   /** Reset mails per address and per client, in the same windows as the login attempts. */
-  resetLimits: LoginLimits = createLoginLimits(),
+  resetLimits: LoginLimits = createLoginLimits(RESET_LIMITS),
 ): void {
+  const waitHeader = (seconds: number) => ({ 'retry-after': String(seconds) });
   const fallbackUser = demoUsers[0];
 
   ctx.root.post('/applogin', async (c) => {
@@ -275,20 +325,32 @@ export function register(
     let user: DemoUser | undefined;
     let msg = '';
     if (type === 'signin') {
-      const found = await service.signIn(textField(body, 'email'), textField(body, 'password'), clientOf(c));
-      if (found === 'limited') return c.json(refusal(MESSAGES.tooManyAttempts), 200, { 'retry-after': RETRY_AFTER_S });
+      const email = textField(body, 'email');
+      const found = await service.signIn(email, textField(body, 'password'), clientOf(c));
+      if (found === 'limited')
+        return c.json(refusal(MESSAGES.tooManyAttempts), 200, waitHeader(service.retryAfterS(email, clientOf(c))));
       if (!found) return c.json(refusal(MESSAGES.wrongCredentials));
       user = found;
       msg = `Welcome back, ${user.name}`;
     } else if (type === 'signup') {
-      const made = await service.signUp(textField(body, 'email'), textField(body, 'password'), textField(body, 'name'));
+      const made = await service.signUp(
+        textField(body, 'email'),
+        textField(body, 'password'),
+        textField(body, 'name'),
+        clientOf(c),
+      );
+      if (made === 'limited')
+        return c.json(refusal(MESSAGES.tooManySignups), 200, waitHeader(service.signupRetryAfterS(clientOf(c))));
       if (typeof made === 'string') return c.json(refusal(made));
       user = made;
       msg = `Welcome to Quorvale, ${user.name}`;
     } else if (type === 'google' || type === 'facebook') {
       const id = textField(body, type === 'google' ? 'googleId' : 'fbId');
       const found = await service.socialUser(type, id, textField(body, 'token'), clientOf(c));
-      if (found === 'limited') return c.json(refusal(MESSAGES.tooManyAttempts), 200, { 'retry-after': RETRY_AFTER_S });
+      if (found === 'limited') {
+        const wait = service.retryAfterS(`${type}:${id}`, clientOf(c));
+        return c.json(refusal(MESSAGES.tooManyAttempts), 200, waitHeader(wait));
+      }
       if (!found) return c.json(refusal(MESSAGES.socialUnverified));
       user = found;
       msg = `Welcome back, ${user.name}`;
@@ -320,8 +382,10 @@ export function register(
     const sent = c.json<FormAnswer>({ status: 'Success', msg: MESSAGES.forgetSent });
     // Every address counts, with an account or without, so a limited answer tells nothing about one; it
     // reads as a sent one, and only its Retry-After says that no mail went out.
-    if (!resetLimits.take(email, clientOf(c))) {
-      sent.headers.set('retry-after', RETRY_AFTER_S);
+    // A client the account knows (the owner's) is counted apart from strangers asking for the address.
+    const known = service.knownClient(email, clientOf(c), browserToken(getCookie(c, KNOWN_CLIENT_COOKIE)));
+    if (!resetLimits.take(email, clientOf(c), known)) {
+      sent.headers.set('retry-after', String(resetLimits.retryAfterS(email, clientOf(c), known)));
       return sent;
     }
     const user = service.byEmail(email);

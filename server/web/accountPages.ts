@@ -10,6 +10,9 @@ import type { Context } from 'hono';
 import { deleteCookie, getCookie, setCookie } from 'hono/cookie';
 import { clientOf } from '../api/login';
 import type { ServerContext } from '../context';
+import { browserToken, KNOWN_CLIENT_COOKIE, KNOWN_CLIENT_MAX_AGE_S, newBrowserToken } from '../knownClients';
+import { TOO_MANY_SIGNUPS } from '../loginLimits';
+import { fromAnotherSite } from '../security';
 import type { DemoUser as PipeUser } from './pipes';
 import { webPipe } from './pipes';
 import type { CriticalKind, WebRenderer } from './render';
@@ -51,6 +54,7 @@ export const ACCOUNT_MESSAGES = {
   resetDone: 'Your password has been reset. Please log in with your new password.',
   forbidden: 'This request was refused. Please reload the page and try again.',
   tooManyAttempts: 'Too many login attempts. Please wait a few minutes and try again.',
+  tooManySignups: TOO_MANY_SIGNUPS,
 } as const;
 
 type Fields = Record<string, string>;
@@ -273,6 +277,8 @@ export function register(
   });
 
   ctx.root.get('/logout', (c) => {
+    // Another site's page must not sign the visitor out; the site's own logout link comes from its pages.
+    if (fromAnotherSite(c)) return c.text(ACCOUNT_MESSAGES.forbidden, 403, { 'cache-control': 'no-store' });
     const id = getCookie(c, SESSION_COOKIE);
     if (id) accounts.endSession(id);
     deleteCookie(c, SESSION_COOKIE, { path: '/' });
@@ -285,9 +291,25 @@ export function register(
   ctx.root.post('/login', async (c) => {
     if (fromOtherOrigin(c)) return c.json(fail(ACCOUNT_MESSAGES.forbidden), 403);
     const fields = await formFields(c);
-    const account = await accounts.signIn(fields.email ?? '', fields.password ?? '', clientOf(c));
-    if (account === 'limited') return c.json(fail(ACCOUNT_MESSAGES.tooManyAttempts), 200, { 'retry-after': '600' });
+    const email = fields.email ?? '';
+    // The browser's own token: a browser that signed in to the account before is counted apart.
+    const sent = browserToken(getCookie(c, KNOWN_CLIENT_COOKIE));
+    const browser = sent ?? newBrowserToken();
+    const account = await accounts.signIn(email, fields.password ?? '', clientOf(c), browser);
+    if (account === 'limited') {
+      const wait = accounts.logins.retryAfterS(email, clientOf(c), browser);
+      return c.json(fail(ACCOUNT_MESSAGES.tooManyAttempts), 200, { 'retry-after': String(wait) });
+    }
     if (!account) return c.json(fail(ACCOUNT_MESSAGES.wrongCredentials));
+    if (!sent) {
+      setCookie(c, KNOWN_CLIENT_COOKIE, browser, {
+        httpOnly: true,
+        sameSite: 'Lax',
+        secure: isHttps(c),
+        path: '/',
+        maxAge: KNOWN_CLIENT_MAX_AGE_S,
+      });
+    }
     startSession(c, account);
     return c.json(success(ACCOUNT_MESSAGES.welcomeBack(account.name)));
   });
@@ -295,8 +317,12 @@ export function register(
   ctx.root.post('/signup', async (c) => {
     if (fromOtherOrigin(c)) return c.json(fail(ACCOUNT_MESSAGES.forbidden), 403);
     const fields = await formFields(c);
-    const made = await accounts.signUp(fields.name ?? '', fields.email ?? '', fields.password ?? '');
+    const made = await accounts.signUp(fields.name ?? '', fields.email ?? '', fields.password ?? '', clientOf(c));
     if (made === 'invalid') return c.json(fail(ACCOUNT_MESSAGES.signupInvalid));
+    if (made === 'limited') {
+      const wait = accounts.logins.signupRetryAfterS(clientOf(c));
+      return c.json(fail(ACCOUNT_MESSAGES.tooManySignups), 200, { 'retry-after': String(wait) });
+    }
     if (made === 'taken') return c.json(fail(ACCOUNT_MESSAGES.signupTaken));
     startSession(c, made);
     return c.json(success(ACCOUNT_MESSAGES.welcome(made.name)));
@@ -353,7 +379,7 @@ export function register(
     const next = fields.newpassword ?? '';
     const matches = await accounts.checkPassword(account, fields.oldpassword ?? '', clientOf(c));
     if (matches === 'limited') {
-      c.header('retry-after', '600');
+      c.header('retry-after', String(accounts.logins.retryAfterS(account.email, clientOf(c))));
       return fail(ACCOUNT_MESSAGES.tooManyAttempts);
     }
     if (!matches) return fail(ACCOUNT_MESSAGES.oldPasswordWrong);

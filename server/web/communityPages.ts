@@ -21,7 +21,7 @@ import { type DemoUser, webPipe } from './pipes';
 import type { CriticalKind, WebRenderer } from './render';
 import { webSettings } from './settings';
 
-type ProbeEnv = { Bindings: { sessionId?: string } };
+type ProbeEnv = { Bindings: { sessionId?: string; clientAddress?: string } };
 type Json = Record<string, unknown>;
 
 const isRecord = (value: unknown): value is Json =>
@@ -30,19 +30,23 @@ const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 const list = (value: unknown): Json[] => (Array.isArray(value) ? value.filter(isRecord) : []);
 
-/** An inner answer of one of the server's own route trees, as the session's user. */
+/**
+ * An inner answer of one of the server's own route trees, as the session's user and from the visitor's
+ * own address, so the limits count the visitor and not the server.
+ */
 function prober(target: Hono) {
   let app: Hono<ProbeEnv> | undefined;
-  return async (origin: string, path: string, sessionId: string, init: RequestInit = {}) => {
+  return async (origin: string, path: string, sessionId: string, init: RequestInit = {}, clientAddress = '') => {
     if (!app) {
       app = new Hono<ProbeEnv>();
       app.use('*', async (c, next) => {
         c.set('sessionId', c.env?.sessionId ?? '');
+        c.set('clientAddress', c.env?.clientAddress ?? '');
         await next();
       });
       app.route('/', target);
     }
-    return app.request(new URL(path, origin).toString(), init, { sessionId });
+    return app.request(new URL(path, origin).toString(), init, { sessionId, clientAddress });
   };
 }
 
@@ -356,11 +360,17 @@ export function register(
   /** Hands a form of the site to the community answer, as the cookie's session. */
   async function forward(c: Context, path: string, fields: Record<string, string>) {
     if (!isSameOrigin(c)) return c.json({ success: false, msg: 'Please post from the Quorvale site.' }, 403);
-    const res = await askRoot(origin(c), path, sessionOf(c), {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams(fields).toString(),
-    });
+    const res = await askRoot(
+      origin(c),
+      path,
+      sessionOf(c),
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams(fields).toString(),
+      },
+      c.get('clientAddress'),
+    );
     const answer = await jsonOf(res);
     if (!answer)
       return c.json({ success: false, msg: 'We could not take your post right now. Please try again.' }, 502);
@@ -378,7 +388,11 @@ export function register(
   ctx.root.post('/web/askadvice', async (c) => {
     const body = (await c.req.parseBody()) as Record<string, unknown>;
     const need = [text(body.title).trim(), text(body.detail).trim()].filter((part) => part !== '').join('\n');
-    return forward(c, '/postcreate', { content: need, ref_url: `${origin(c)}/askadvice` });
+    return forward(c, '/postcreate', {
+      content: need,
+      category: text(body.category),
+      ref_url: `${origin(c)}/askadvice`,
+    });
   });
 
   for (const route of FEED_ROUTES) {

@@ -71,15 +71,28 @@ export function createWebAccounts(
     },
 
     /** The account of a right password; 'limited' when the attempts of the account or client are used up. */
-    signIn(email: string, password: string, client?: string): Promise<WebAccount | undefined | 'limited'> {
-      return logins.signIn(email, password, client);
+    signIn(
+      email: string,
+      password: string,
+      client?: string,
+      browser?: string,
+    ): Promise<WebAccount | undefined | 'limited'> {
+      return logins.signIn(email, password, client, browser);
     },
 
-    /** The new account, or why there is none: details not acceptable, or the address already has an account. */
-    async signUp(name: string, email: string, password: string): Promise<WebAccount | 'invalid' | 'taken'> {
+    /**
+     * The new account, or why there is none: details not acceptable, the address already has an account, or
+     * the client made too many sign-ups.
+     */
+    async signUp(
+      name: string,
+      email: string,
+      password: string,
+      client?: string,
+    ): Promise<WebAccount | 'invalid' | 'taken' | 'limited'> {
       if (!validSignup(email, password, name)) return 'invalid';
-      if (logins.byEmail(email)) return 'taken';
-      const made = await logins.signUp(email, password, name);
+      const made = await logins.signUp(email, password, name, client);
+      if (made === 'limited') return 'limited';
       return typeof made === 'string' ? 'taken' : made;
     },
 

@@ -1,0 +1,64 @@
+/**
+ * What one client may hold of the server's connections: a few dozen open at once, and a request body that
+ * stops coming for a few seconds is cut off. So a crowd of slow senders from one address cannot use up the
+ * process's files and keep everyone else out.
+ */
+import type { IncomingMessage, Server } from 'node:http';
+import type { Socket } from 'node:net';
+
+export interface ConnectionLimits {
+  /** Connections one client address may hold open at once. */
+  perClient: number;
+  /** Longest pause between two pieces of a request body. */
+  bodyIdleMs: number;
+}
+
+export const CONNECTION_LIMITS: ConnectionLimits = { perClient: 64, bodyIdleMs: 5_000 };
+
+const TOO_MANY = 'Too many connections from your address. Please try again.\n';
+const REFUSAL = [
+  'HTTP/1.1 503 Service Unavailable',
+  'Retry-After: 5',
+  'Connection: close',
+  'Content-Type: text/plain; charset=utf-8',
+  `Content-Length: ${Buffer.byteLength(TOO_MANY)}`,
+  '',
+  TOO_MANY,
+].join('\r\n');
+
+const hasBody = (req: IncomingMessage) =>
+  req.headers['transfer-encoding'] !== undefined || Number(req.headers['content-length'] ?? 0) > 0;
+
+export function guardConnections(server: Server, limits: ConnectionLimits = CONNECTION_LIMITS): void {
+  const open = new Map<string, number>();
+
+  // Before the HTTP layer takes the socket, so a refused one never reaches a route.
+  server.prependListener('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > limits.perClient) {
+      socket.end(REFUSAL);
+      socket.destroySoon();
+      return;
+    }
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
+
+  server.on('request', (req, res) => {
+    if (req.complete || !hasBody(req)) return;
+    const socket = req.socket;
+    // Every piece of the body restarts the wait. A pause with the body whole is the route's own work: the
+    // answer is then waited for as long as it takes.
+    socket.setTimeout(limits.bodyIdleMs);
+    res.on('timeout', () => {
+      if (req.complete) socket.setTimeout(0);
+      else socket.destroy();
+    });
+    req.once('end', () => socket.setTimeout(0));
+  });
+}
