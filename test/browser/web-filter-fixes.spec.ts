@@ -1,0 +1,38 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+async function openMobiles(page: Page, url: string, width = 1280): Promise<void> {
+  await page.setViewportSize({ width, height: 900 });
+  await page.goto(`${url}/mobiles`);
+  await expect(page.locator('#filter-wrapper .filter-card')).toHaveCount(10);
+}
+
+const badges = (page: Page) => page.locator('#applied-filters .applied-filter-name');
+
+test.describe('a typed whole price stays that price', () => {
+  for (const low of [12000, 15000, 45000, 60000]) {
+    test(`${low}`, async ({ page, server }) => {
+      await openMobiles(page, server.url);
+      const from = page.locator('[data-filter="minprice"] .range-inputs input').first();
+      await from.fill(String(low));
+      await from.press('Tab');
+      await expect(page).toHaveURL(new RegExp(`/prange_${low}:0\\?`));
+      await expect(from).toHaveValue(String(low));
+      await expect(badges(page)).toHaveText([`Price Range: Rs.${low}  and above`]);
+    });
+  }
+
+  test('15000 to 20000 lists only what costs from 15000', async ({ page, server }) => {
+    await openMobiles(page, server.url);
+    const inputs = page.locator('[data-filter="minprice"] .range-inputs input');
+    await inputs.first().fill('15000');
+    await inputs.first().press('Tab');
+    await inputs.nth(1).fill('20000');
+    await inputs.nth(1).press('Tab');
+    await expect(page).toHaveURL(/\/prange_15000:20000\?/);
+    // 16499, 18999 and the test catalogue's 19999; not the A35 5G at 14999.
+    await expect(page.locator('#product-count')).toHaveText('3');
+    await expect(page.locator('#catalouge-grid > li')).toHaveCount(3);
+    await expect(page.locator('#catalouge-grid')).not.toContainText('A35 5G');
+  });
+});
