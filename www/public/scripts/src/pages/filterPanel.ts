@@ -130,6 +130,26 @@ interface CleanedPage {
 
 const copyOf = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 
+/** What a history entry of the panel keeps: the query its address stands for, so Back can show it again. */
+interface SavedQuery {
+  query: AppliedQuery;
+  sort: SortQuery;
+}
+const HISTORY_KEY = 'qvFilters';
+
+function historyState(saved: SavedQuery): Record<string, unknown> {
+  return { [HISTORY_KEY]: copyOf(saved) };
+}
+
+/** The saved query of a history entry; an entry another script wrote, or a broken one, has none. */
+function readSavedQuery(state: unknown): SavedQuery | undefined {
+  const saved = isRecord(state) ? state[HISTORY_KEY] : undefined;
+  if (!isRecord(saved) || !isRecord(saved.query)) return undefined;
+  return { query: copyOf(saved.query) as AppliedQuery, sort: readSortQuery(saved.sort) };
+}
+
+const addressOf = (url: string): string => url.split('#')[0];
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -199,6 +219,8 @@ export class Filter {
       () => undefined,
     );
     this.requestConfig();
+    this.markEntry(history.state);
+    window.addEventListener('popstate', (event) => this.followHistory(event.state));
     this.lazyFetch = debounce(() => this.fetchProducts(), QUERY_DELAY);
     this.cleanPage = once(() => this.beforeFetch());
     this.bindShowMore();
@@ -640,15 +662,47 @@ export class Filter {
 
   fetchProducts(): void {
     this.changeWaiting = false;
-    this.lastQuery = this.sendFullQuery();
+    this.lastQuery = this.sendFullQuery(true);
   }
 
-  private async sendFullQuery(): Promise<void> {
-    this.currentPage = 0;
+  /** The page's own history entry keeps its query too, so Back to it shows it again. */
+  private markEntry(state: unknown): void {
+    if (readSavedQuery(state)) return;
     try {
-      history.pushState({}, '', this.currentUrl);
+      const own = isRecord(state) ? state : {};
+      history.replaceState({ ...own, ...historyState({ query: this.appliedQuery, sort: this.sortQuery }) }, '');
     } catch {
-      // A browser without history entries, or an address it refuses, keeps the page's own address.
+      // Without history states Back reloads the page (below).
+    }
+  }
+
+  /**
+   * Back or Forward changed the address: the cards, badges, sort and grid follow the query that entry
+   * stands for. An entry without one names results the server draws, unless it differs only by fragment.
+   */
+  private followHistory(state: unknown): void {
+    const address = `${location.pathname}${location.search}`;
+    const saved = readSavedQuery(state);
+    if (!saved) {
+      if (address !== addressOf(this.currentUrl)) location.reload();
+      return;
+    }
+    this.lazyFetch.cancel();
+    this.changeWaiting = false;
+    this.showQuery(saved.query, saved.sort);
+    this.currentUrl = address;
+    this.startWaiting();
+    this.lastQuery = this.sendFullQuery(false);
+  }
+
+  private async sendFullQuery(newEntry: boolean): Promise<void> {
+    this.currentPage = 0;
+    if (newEntry) {
+      try {
+        history.pushState(historyState({ query: this.appliedQuery, sort: this.sortQuery }), '', this.currentUrl);
+      } catch {
+        // A browser without history entries, or an address it refuses, keeps the page's own address.
+      }
     }
     const stamp = this.nextStamp();
     this.queryTimestamp = stamp;
@@ -706,18 +760,29 @@ export class Filter {
    */
   restoreShown(): void {
     const shown = copyOf(this.shown);
+    this.showQuery(shown.query, shown.sort);
+    this.currentUrl = shown.url;
+    this.currentPage = shown.page;
+    try {
+      history.replaceState(historyState(shown), '', shown.url);
+    } catch {
+      // An address the browser refuses stays as it is.
+    }
+    if (!this.answered) this.undoCleanPage();
+  }
+
+  /** Puts the applied query, every card, its badges and the sort buttons to `query` and `sort`. */
+  private showQuery(query: AppliedQuery, sort: SortQuery): void {
     const applied = this.appliedQuery;
     // The panel and the page data share this record and its `filters`: both are refilled in place.
     const filters = applied.filters ?? {};
     for (const key of Object.keys(applied)) if (key !== 'filters') delete applied[key];
     for (const key of Object.keys(filters)) delete filters[key];
-    const { filters: shownFilters, ...rest } = shown.query;
+    const { filters: shownFilters, ...rest } = copyOf(query);
     Object.assign(applied, rest);
     Object.assign(filters, shownFilters ?? {});
     applied.filters = filters;
-    this.sortQuery = shown.sort;
-    this.currentUrl = shown.url;
-    this.currentPage = shown.page;
+    this.sortQuery = [...sort];
 
     this.restoreSearch(typeof applied.search === 'string' ? applied.search : '');
     this.restoreInStock();
@@ -742,12 +807,6 @@ export class Filter {
       else if (this.sortQuery[1] === 'asc') button.showAsc();
       else button.showDesc();
     }
-    try {
-      history.replaceState({}, '', shown.url);
-    } catch {
-      // An address the browser refuses stays as it is.
-    }
-    if (!this.answered) this.undoCleanPage();
   }
 
   /** Before any answer, the page shows itself as drawn: its sections, heading and title come back. */
