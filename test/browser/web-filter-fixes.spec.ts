@@ -36,3 +36,31 @@ test.describe('a typed whole price stays that price', () => {
     await expect(page.locator('#catalouge-grid')).not.toContainText('A35 5G');
   });
 });
+
+test.describe('every way the filter settings fail is named, with a way to try again', () => {
+  const answers: Array<[string, string | null]> = [
+    ['a network drop', null],
+    ['JSON null', 'null'],
+    ['a JSON list', '[1, 2]'],
+    ['a JSON text', '"filters"'],
+  ];
+  for (const [failure, body] of answers) {
+    test(failure, async ({ page, server }) => {
+      let broken = true;
+      await page.route('**/public/json/filters/**', (route) => {
+        if (!broken) return route.continue();
+        if (body === null) return route.abort('internetdisconnected');
+        return route.fulfill({ status: 200, contentType: 'application/json', body });
+      });
+      await page.setViewportSize({ width: 1280, height: 900 });
+      await page.goto(`${server.url}/mobiles`);
+      const notice = page.locator('#filter-wrapper [role="alert"]');
+      await expect(notice).toContainText('Could not load the filters.');
+      await expect(page.locator('#filter-wrapper .filter-card:not(.filter-config-failed)')).toHaveCount(0);
+      broken = false;
+      await notice.getByRole('button', { name: 'Try again' }).click();
+      await expect(notice).toHaveCount(0);
+      await expect(page.locator('#filter-wrapper .filter-card')).toHaveCount(10);
+    });
+  }
+});

@@ -233,9 +233,29 @@ export class Filter {
     // A configuration address that is not http(s) or relative is never requested: the page stays as drawn.
     if (typeof address !== 'string' || !isSafeUrl(address)) return;
     this.deps.getJson(addHTTPGetParams(address, { 'content-type': 'json' })).then(
-      (doc) => this.render(readFilterConfig(doc)),
+      (doc) => this.renderOrFail(doc),
       () => this.showConfigFailure(),
     );
+  }
+
+  /**
+   * Only a record is a configuration: anything else (null, a list, a bare text) is a failed request, as is
+   * a configuration the column cannot be drawn from; either way the column says so and offers to try again.
+   */
+  private renderOrFail(doc: unknown): void {
+    if (!isRecord(doc)) {
+      this.showConfigFailure();
+      return;
+    }
+    const filterWrapper = byId('filter-wrapper');
+    const before = filterWrapper ? [...filterWrapper.childNodes] : [];
+    try {
+      this.render(readFilterConfig(doc));
+    } catch {
+      if (filterWrapper) filterWrapper.replaceChildren(...before);
+      this.rendered = false;
+      this.showConfigFailure();
+    }
   }
 
   /** Without its configuration the filter column says so, with a button that asks for it again. */
