@@ -64,3 +64,33 @@ test.describe('every way the filter settings fail is named, with a way to try ag
     });
   }
 });
+
+for (const width of [1024, 1280]) {
+  test(`"More Options" at ${width} closes after a choice, on Escape and on a click elsewhere`, async ({
+    page,
+    server,
+  }) => {
+    await openMobiles(page, server.url, width);
+    const more = page.locator('#sort-bar .sub-nav-wrapper > button');
+    const list = page.locator('#sort-bar .sub-nav');
+    await more.click();
+    await expect(list).toBeVisible();
+    await list.getByRole('button', { name: /Battery/ }).click();
+    await expect(page).toHaveURL(/sort=battery_desc$/);
+    await expect(list).toBeHidden();
+    await expect(more).toHaveAttribute('aria-expanded', 'false');
+
+    await more.focus();
+    await page.keyboard.press('Enter');
+    await expect(list).toBeVisible();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Escape');
+    await expect(list).toBeHidden();
+    await expect(more).toBeFocused();
+
+    await more.click();
+    await expect(list).toBeVisible();
+    await page.locator('#page-header-h1').click();
+    await expect(list).toBeHidden();
+  });
+}

@@ -636,9 +636,23 @@ export class Filter {
       const subList = el('ul', { class: 'sub-nav' });
       const item = el('li', { class: 'sub-nav-wrapper' }, more, subList);
       sortWrapper.appendChild(item);
-      more.addEventListener('click', () => {
-        const open = item.classList.toggle('open');
+      const setOpen = (open: boolean) => {
+        item.classList.toggle('open', open);
         more.setAttribute('aria-expanded', String(open));
+      };
+      more.addEventListener('click', () => setOpen(!item.classList.contains('open')));
+      // The open list lies over the grid: a choice, Escape or a click anywhere else closes it.
+      subList.addEventListener('click', (event) => {
+        if ((event.target as Element).closest('button')) setOpen(false);
+      });
+      document.addEventListener('click', (event) => {
+        if (item.classList.contains('open') && !item.contains(event.target as Node)) setOpen(false);
+      });
+      document.addEventListener('keydown', (event) => {
+        if (event.key !== 'Escape' || !item.classList.contains('open')) return;
+        const focusInside = item.contains(document.activeElement);
+        setOpen(false);
+        if (focusInside) more.focus();
       });
       const ranges = Object.values(this.config?.filters ?? {})
         .filter((f) => RANGE_TYPES.includes(f.type))
