@@ -94,3 +94,32 @@ for (const width of [1024, 1280]) {
     await expect(list).toBeHidden();
   });
 }
+
+test.describe('an empty category shows no price card', () => {
+  for (const [name, extremas] of [
+    ["the server's own bounds", null],
+    ['bounds of a price range', '"extremas":{"minprice":{"min":5000,"max":90000}}'],
+    ['no bounds at all', '"extremas":{}'],
+  ] as const) {
+    test(`with ${name}`, async ({ page, server }) => {
+      if (extremas !== null) {
+        await page.route('**/televisions', async (route) => {
+          const answer = await route.fetch();
+          const body = (await answer.text()).replace(/"extremas":\{"minprice":\{"min":0,"max":0\}\}/, extremas);
+          await route.fulfill({ response: answer, body });
+        });
+      }
+      await page.setViewportSize({ width: 1280, height: 900 });
+      await page.goto(`${server.url}/televisions`);
+      await expect(page.locator('#filter-wrapper .filter-card')).toHaveText([/Search/, /Availability/]);
+      await expect(page.locator('#filter-wrapper')).not.toContainText('Rs.');
+    });
+  }
+
+  test('a filtered address with no results keeps its price card, to widen the range', async ({ page, server }) => {
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await page.goto(`${server.url}/mobiles/zentra/all/prange_100:200`);
+    await expect(page.locator('#empty-catalouge')).toBeVisible();
+    await expect(page.locator('[data-filter="minprice"]')).toHaveCount(1);
+  });
+});

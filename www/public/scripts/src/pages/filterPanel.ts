@@ -200,6 +200,8 @@ export class Filter {
   /** Answers of the latest full query, or failures; what tests and the page wait on. */
   lastQuery: Promise<void> = Promise.resolve();
   private rendered = false;
+  /** The query the page was drawn with. */
+  private readonly shownAtStart: AppliedQuery;
 
   constructor(
     readonly page: Page,
@@ -212,6 +214,7 @@ export class Filter {
     this.sortQuery = readSortQuery(this.appliedQuery.sort);
     this.currentUrl = `${location.pathname}${location.search}${location.hash}`;
     this.shown = { query: copyOf(this.appliedQuery), sort: [...this.sortQuery], url: this.currentUrl, page: 0 };
+    this.shownAtStart = copyOf(this.appliedQuery);
     this.deps.partials.then(
       (partials) => {
         this.partials = partials;
@@ -396,7 +399,24 @@ export class Filter {
   }
 
   private extrema(slug: string): Extrema | undefined {
+    // A category without products has no values to range over, whatever bounds the page names.
+    if (this.emptyCategory) return undefined;
     return readExtrema(this.filters.extremas?.[slug]);
+  }
+
+  /** The page shows its whole category, unfiltered, and it holds no product. */
+  private get emptyCategory(): boolean {
+    const query = this.shownAtStart;
+    const unfiltered =
+      (query.brands ?? []).length === 0 &&
+      Object.values(query.filters ?? {}).every((value) => !Array.isArray(value) || value.every((v) => !v)) &&
+      (query.prange ?? []).every((end) => !end) &&
+      !query.search &&
+      query.only_instock !== true;
+    const pages = this.filters.total_pages;
+    const noProducts =
+      (typeof pages === 'number' && pages === 0) || (!byId('product-catalouge') && byId('empty-catalouge') !== null);
+    return unfiltered && noProducts;
   }
 
   renderSearch(filterWrapper: Element, appliedFiltersWrapper: Element, value: string): void {
@@ -489,8 +509,9 @@ export class Filter {
 
   renderPriceFilter(config: WebFilterConfig, filterWrapper: Element, appliedFilters: Element): void {
     const bounds = this.extrema('minprice');
-    // Without the price bounds a slider cannot be drawn; the page keeps its price segment as it is.
-    if (!bounds) return;
+    // Without the price bounds a slider cannot be drawn; the page keeps its price segment as it is. No
+    // product costs nothing, so bounds without a price above 0 are no bounds either.
+    if (!bounds || bounds.max <= 0) return;
     const widget = new RangeFilter(
       filterWrapper,
       'minprice',
