@@ -7,6 +7,7 @@ async function openMobiles(page: Page, url: string, width = 1280): Promise<void>
   await expect(page.locator('#filter-wrapper .filter-card')).toHaveCount(10);
 }
 
+const SHOTS = process.env.QV_SHOTS ?? '/tmp/pw-pweb';
 const badges = (page: Page) => page.locator('#applied-filters .applied-filter-name');
 
 test.describe('a typed whole price stays that price', () => {
@@ -122,4 +123,34 @@ test.describe('an empty category shows no price card', () => {
     await expect(page.locator('#empty-catalouge')).toBeVisible();
     await expect(page.locator('[data-filter="minprice"]')).toHaveCount(1);
   });
+});
+
+test("a chip follows its text's direction: a long right-to-left name is cut at its end, not its start", async ({
+  page,
+  server,
+}) => {
+  await openMobiles(page, server.url);
+  const name = 'מותג ארוך מאוד של טלפונים חכמים ומתקדמים עם שם ארוך במיוחד לבדיקה '.repeat(3);
+  await page.getByPlaceholder('Search within results').fill(name);
+  const chip = page.locator('#applied-filters .applied-filter', { hasText: 'מותג' });
+  await expect(chip).toHaveCount(1);
+  await expect(page.locator('.category-showcase')).toBeHidden();
+  await chip.scrollIntoViewIfNeeded();
+  const layout = await chip.evaluate((el) => {
+    const text = el.querySelector('.applied-filter-name') as HTMLElement;
+    const close = el.querySelector('.applied-filter-close') as HTMLElement;
+    return {
+      direction: getComputedStyle(text).direction,
+      cut: text.scrollWidth > text.clientWidth,
+      closeOnTheLeft: close.getBoundingClientRect().right <= text.getBoundingClientRect().left + 1,
+      sideways: document.documentElement.scrollWidth > innerWidth,
+    };
+  });
+  await page.screenshot({ path: `${SHOTS}/web-filter-rtl-chip-1280.png` });
+  expect(layout).toEqual({ direction: 'rtl', cut: true, closeOnTheLeft: true, sideways: false });
+  await page.getByPlaceholder('Search within results').fill('Zentra 5G');
+  await expect(badges(page)).toHaveText(['Zentra 5G']);
+  expect(
+    await page.locator('#applied-filters .applied-filter-name').evaluate((el) => getComputedStyle(el).direction),
+  ).toBe('ltr');
 });
