@@ -154,3 +154,27 @@ test("a chip follows its text's direction: a long right-to-left name is cut at i
     await page.locator('#applied-filters .applied-filter-name').evaluate((el) => getComputedStyle(el).direction),
   ).toBe('ltr');
 });
+
+for (const width of [390, 1280]) {
+  test(`at ${width} the "Search" card stands apart from "Availability" with a title like the others`, async ({
+    page,
+    server,
+  }) => {
+    await openMobiles(page, server.url, width);
+    if (width < 1024) await page.locator('.bottom-scroll-sticky').getByRole('button', { name: 'Filters' }).click();
+    const cards = page.locator('#filter-wrapper .filter-card');
+    const [search, availability] = [cards.nth(0), cards.nth(1)];
+    await expect(search).toContainText('Search');
+    await expect(availability).toContainText('Availability');
+    const gap =
+      (await availability.boundingBox())!.y - ((await search.boundingBox())!.y + (await search.boundingBox())!.height);
+    expect(gap).toBeGreaterThanOrEqual(8);
+    const titleColour = (card: typeof search) =>
+      card
+        .locator('.card-title')
+        .first()
+        .evaluate((el) => getComputedStyle(el).color);
+    expect(await titleColour(search)).toBe(await titleColour(availability));
+    expect(await titleColour(search)).toBe(await titleColour(cards.nth(2)));
+  });
+}
