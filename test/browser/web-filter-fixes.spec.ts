@@ -178,3 +178,24 @@ for (const width of [390, 1280]) {
     expect(await titleColour(search)).toBe(await titleColour(cards.nth(2)));
   });
 }
+
+test("at 390 a failed query's toast stands above the filter dialog's Done, not over it", async ({
+  page,
+  server,
+  setSwitch,
+}) => {
+  await openMobiles(page, server.url, 390);
+  await page.locator('.bottom-scroll-sticky').getByRole('button', { name: 'Filters' }).click();
+  await setSwitch('fail@/mobiles/novix');
+  await page.locator('#filter-wrapper').getByRole('button', { name: 'Brands' }).click();
+  await page.locator('#filter-wrapper label', { hasText: 'Novix' }).click();
+  const toast = page.locator('.toast.show');
+  await expect(toast).toHaveText("Couldn't update the products. Your previous filters are back.");
+  const done = page.locator('.bottom-dialog-action').getByRole('button', { name: 'Done' });
+  await expect(done).toBeVisible();
+  await page.waitForTimeout(400);
+  const toastBox = (await toast.boundingBox())!;
+  const barBox = (await page.locator('.bottom-dialog-action:visible').boundingBox())!;
+  expect(toastBox.y + toastBox.height).toBeLessThanOrEqual(barBox.y);
+  await page.screenshot({ path: `${SHOTS}/web-filter-toast-390.png` });
+});
