@@ -14,16 +14,28 @@ const sortButton = (page: Page, name: string) => page.locator('#sort-bar button.
  */
 async function expectMatchesAddress(page: Page): Promise<void> {
   const url = new URL(page.url());
-  const [, , brandSegment = 'all', , priceSegment = 'prange_0:0'] = url.pathname.split('/');
-  const brands = brandSegment === 'all' ? [] : brandSegment.split('_');
-  const ticked = page.locator('input[name="brands-list-checkbox"]:checked');
+  const [, , brandSegment = 'all', filterSegment = 'all', priceSegment = 'prange_0:0'] = url.pathname.split('/');
+  // Every ticked box, as "card slug:option"; the filter segment alternates slugs and their values.
+  const expected = brandSegment === 'all' ? [] : brandSegment.split('_').map((brand) => `brands:${brand}`);
+  const pairs = filterSegment === 'all' ? [] : filterSegment.split('_');
+  for (let i = 0; i + 1 < pairs.length; i += 2)
+    expected.push(...pairs[i + 1].split(':').map((v) => `${pairs[i]}:${v}`));
+  const ticked = page.locator('#filter-wrapper input[type="checkbox"][name$="-list-checkbox"]:checked');
   await expect
-    .poll(async () => (await ticked.evaluateAll((boxes) => boxes.map((b) => (b as HTMLInputElement).value))).sort())
-    .toEqual([...brands].sort());
+    .poll(async () =>
+      (
+        await ticked.evaluateAll((boxes) =>
+          boxes.map(
+            (b) => `${(b as HTMLInputElement).name.replace(/-list-checkbox$/, '')}:${(b as HTMLInputElement).value}`,
+          ),
+        )
+      ).sort(),
+    )
+    .toEqual([...expected].sort());
   const price = /prange_(\d+):(\d+)/.exec(priceSegment);
   const priced = price !== null && (price[1] !== '0' || price[2] !== '0');
   await expect(badges(page).filter({ hasText: /^Price Range/ })).toHaveCount(priced ? 1 : 0);
-  await expect(badges(page).filter({ hasNotText: /^Price Range/ })).toHaveCount(brands.length);
+  await expect(badges(page).filter({ hasNotText: /^Price Range/ })).toHaveCount(expected.length);
   // The page's own sort names no field; a clicked field shows its icon, and no other button does.
   const sorted = (url.searchParams.get('sort') ?? '').split('_')[0];
   const names: Record<string, string> = { minprice: 'Price', date: 'New', specscore: 'Feature Score' };
@@ -40,7 +52,7 @@ async function expectMatchesAddress(page: Page): Promise<void> {
   await expect(page.locator('#product-count')).toHaveText(String(answer.total));
 }
 
-for (const width of [390, 1280]) {
+for (const width of [360, 390, 768, 1280]) {
   test(`Back and Forward through filter states at ${width}: the page follows its address`, async ({ page, server }) => {
     await page.setViewportSize({ width, height: 900 });
     await page.goto(`${server.url}/mobiles`);
@@ -86,6 +98,8 @@ test('Back through a sort and a price range puts the sort icon and the price car
   await expect(page.locator('#filter-wrapper .filter-card')).toHaveCount(10);
   await brandBox(page, 'Novix').click();
   await expect(page).toHaveURL(/\/mobiles\/novix\//);
+  await page.locator('[data-filter="ram"] label', { hasText: '12 GB' }).click();
+  await expect(page).toHaveURL(/\/mobiles\/novix\/ram_12\//);
   const from = page.locator('[data-filter="minprice"] .range-inputs input').first();
   await from.fill('15000');
   await from.press('Tab');
@@ -99,9 +113,14 @@ test('Back through a sort and a price range puts the sort icon and the price car
   await expect(sortButton(page, 'Price').locator('.material-icons')).toBeHidden();
   await expectMatchesAddress(page);
   await page.goBack();
-  await expect(page).toHaveURL(/\/mobiles\/novix\/all\/prange_0:0/);
+  await expect(page).toHaveURL(/\/mobiles\/novix\/ram_12\/prange_0:0/);
   await expect(from).not.toHaveValue('15000');
   await expectMatchesAddress(page);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/mobiles\/novix\/all\/prange_0:0/);
+  await expect(page.locator('[data-filter="ram"] input:checked')).toHaveCount(0);
+  await expectMatchesAddress(page);
+  await page.goForward();
   await page.goForward();
   await page.goForward();
   await expect(page).toHaveURL(/sort=minprice_desc/);

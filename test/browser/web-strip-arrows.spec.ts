@@ -25,27 +25,38 @@ async function wheelTo(page: Page, strip: Locator, dx: number): Promise<void> {
   await page.waitForTimeout(250);
 }
 
-for (const width of [390, 1280]) {
-  test(`strip arrows follow a wheel scroll at ${width}`, async ({ page, server }) => {
-    await page.setViewportSize({ width, height: 900 });
-    await page.goto(`${server.url}/`);
-    const strip = page.locator('.popular-products .scroller-content');
-    await strip.scrollIntoViewIfNeeded();
-    await expectArrowsMatchOffset(page);
-    await wheelTo(page, strip, 300);
-    await expectArrowsMatchOffset(page);
-    await expect(page.locator('.popular-products .btn-scroller-left')).toBeEnabled();
+/** The page kinds whose strips can carry arrows: the home page and the error page drawn with its template. */
+const PAGES = [
+  ['home', '/'],
+  ['error page', '/mobiles/no-such-brand/no-such-phone-at-all'],
+  ['category', '/mobiles'],
+  ['product', '/mobiles/zentra/zentra-nova-12-pro-5g'],
+  ['list', '/mobiles/lists/best-mobile-phones'],
+] as const;
 
-    // To the far end: the right arrow goes, and a tap on the left one still steps back.
-    await wheelTo(page, strip, 100000);
-    await expectArrowsMatchOffset(page);
-    await expect(page.locator('.popular-products .btn-scroller-right')).toBeDisabled();
-    await page.screenshot({ path: `${SHOTS}/web-strip-end-${width}.png` });
-    await wheelTo(page, strip, -100000);
-    await expectArrowsMatchOffset(page);
-    await expect(page.locator('.popular-products .btn-scroller-left')).toBeDisabled();
-    await expect(page.locator('.popular-products .btn-scroller-right')).toBeEnabled();
-  });
+for (const [kind, path] of PAGES) {
+  for (const width of [360, 390, 768, 1280]) {
+    test(`${kind} at ${width}: every strip's arrows follow a wheel scroll`, async ({ page, server }) => {
+      await page.setViewportSize({ width, height: 900 });
+      await page.goto(`${server.url}${path}`);
+      await expectArrowsMatchOffset(page);
+      const strips = await page.locator('.scroller-wrapper:has(> .btn-scroller) > .scroller-content').all();
+      if (kind === 'home' || kind === 'error page') expect(strips.length).toBeGreaterThan(0);
+      for (const strip of strips) {
+        await strip.scrollIntoViewIfNeeded();
+        await wheelTo(page, strip, 300);
+        await expectArrowsMatchOffset(page);
+        // To the far end: the right arrow goes; back to the start: the left one goes.
+        await wheelTo(page, strip, 100000);
+        await expectArrowsMatchOffset(page);
+        await expect(strip.locator('xpath=..').locator('> .btn-scroller-right')).toBeDisabled();
+        if (kind === 'home') await page.screenshot({ path: `${SHOTS}/web-strip-end-${width}.png` });
+        await wheelTo(page, strip, -100000);
+        await expectArrowsMatchOffset(page);
+        await expect(strip.locator('xpath=..').locator('> .btn-scroller-left')).toBeDisabled();
+      }
+    });
+  }
 }
 
 test('the right arrow lies over the pictures, not over the words of the card under it', async ({ page, server }) => {
