@@ -148,3 +148,18 @@ test('a filtered grid, a product, Back, Back: the unfiltered address shows the u
   await expect(page.locator('#filter-wrapper .filter-card')).toHaveCount(10);
   await expectMatchesAddress(page);
 });
+
+test('Back whose query fails says so and keeps page and address together', async ({ page, server, setSwitch }) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await page.goto(`${server.url}/mobiles`);
+  await expect(page.locator('#filter-wrapper .filter-card')).toHaveCount(10);
+  await brandBox(page, 'Novix').click();
+  await expect(page).toHaveURL(/\/mobiles\/novix\//);
+  await expect(page.locator('#catalouge-grid > li')).toHaveCount(2);
+  await setSwitch('fail@=/mobiles');
+  await page.goBack();
+  await expect(page.locator('.toast')).toHaveText("Couldn't update the products. Your previous filters are back.");
+  await expect(page).toHaveURL(/\/mobiles\/novix\//);
+  await setSwitch('');
+  await expectMatchesAddress(page);
+});
