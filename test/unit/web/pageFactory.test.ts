@@ -4,6 +4,7 @@ import { AccountSettingsPage } from '../../../www/public/scripts/src/pages/accou
 import { Authenticate } from '../../../www/public/scripts/src/pages/authenticate';
 import { CategoryPage } from '../../../www/public/scripts/src/pages/category';
 import { CommunityPage } from '../../../www/public/scripts/src/pages/community';
+import { ComparisonPage } from '../../../www/public/scripts/src/pages/comparison';
 import { HomePage } from '../../../www/public/scripts/src/pages/homepage';
 import { ListPage } from '../../../www/public/scripts/src/pages/list';
 import { ProductPage } from '../../../www/public/scripts/src/pages/product';
@@ -27,6 +28,9 @@ describe('pageFactory', () => {
     // Their answer and question forms have no other submitter.
     ['question', CommunityPage],
     ['askadvice', CommunityPage],
+    // A full comparison refuses one more product.
+    ['comparison', ComparisonPage],
+    ['comparison_add', ComparisonPage],
   ])('builds the controller of page type %s', async (pageType, controller) => {
     const page = await pageFactory(pageType);
     expect(page).toBeInstanceOf(controller);
@@ -35,8 +39,6 @@ describe('pageFactory', () => {
   });
 
   it.each([
-    ['comparison'],
-    ['comparison_add'],
     ['comparison_index'],
     ['questions'],
     ['profile'],

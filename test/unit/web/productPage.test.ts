@@ -159,6 +159,10 @@ describe('product page record', () => {
   it('a quick view puts the page product beside the recommended one', () => {
     const record = quickViewRecord({ screenName: 'Other' }, readProductInfo(pipe));
     expect(record.productInfo).toMatchObject({ screenName: 'Phone', image: 'a.png', specScoreRange: 'l80' });
-    expect(record.recommendedproduct).toEqual({ screenName: 'Other' });
+    // Both columns name the page's category, so a failed picture falls back to that category's picture.
+    expect(record.recommendedproduct).toEqual({ categorySlug: '', screenName: 'Other' });
+    expect(
+      quickViewRecord({ screenName: 'Other', categorySlug: 'tablets' }, readProductInfo(pipe)).recommendedproduct,
+    ).toEqual({ categorySlug: 'tablets', screenName: 'Other' });
   });
 });

@@ -17,6 +17,7 @@ const LOADERS: Readonly<Record<ControllerModule, ControllerLoader>> = {
   authenticate: async () => (await import('../pages/authenticate')).Authenticate,
   category: async () => (await import('../pages/category')).CategoryPage,
   community: async () => (await import('../pages/community')).CommunityPage,
+  comparison: async () => (await import('../pages/comparison')).ComparisonPage,
 };
 
 /** Page controller by page type; other page types keep only the site-wide modules. */

@@ -16,8 +16,10 @@ export const PAGE_CONTROLLERS = {
   catalogue: 'category',
   collection: 'category',
   brand: 'category',
-  // The answer and question forms of these pages have no other submitter; comparison pages work through
-  // the link events alone.
+  // A full comparison refuses one more product; its other links are the page-wide link events.
+  comparison: 'comparison',
+  comparison_add: 'comparison',
+  // The answer and question forms of these pages have no other submitter.
   question: 'community',
   askadvice: 'community',
 } as const;

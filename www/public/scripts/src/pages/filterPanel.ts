@@ -130,6 +130,26 @@ interface CleanedPage {
 
 const copyOf = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 
+/** What a history entry of the panel keeps: the query its address stands for, so Back can show it again. */
+interface SavedQuery {
+  query: AppliedQuery;
+  sort: SortQuery;
+}
+const HISTORY_KEY = 'qvFilters';
+
+function historyState(saved: SavedQuery): Record<string, unknown> {
+  return { [HISTORY_KEY]: copyOf(saved) };
+}
+
+/** The saved query of a history entry; an entry another script wrote, or a broken one, has none. */
+function readSavedQuery(state: unknown): SavedQuery | undefined {
+  const saved = isRecord(state) ? state[HISTORY_KEY] : undefined;
+  if (!isRecord(saved) || !isRecord(saved.query)) return undefined;
+  return { query: copyOf(saved.query) as AppliedQuery, sort: readSortQuery(saved.sort) };
+}
+
+const addressOf = (url: string): string => url.split('#')[0];
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -180,6 +200,8 @@ export class Filter {
   /** Answers of the latest full query, or failures; what tests and the page wait on. */
   lastQuery: Promise<void> = Promise.resolve();
   private rendered = false;
+  /** The query the page was drawn with. */
+  private readonly shownAtStart: AppliedQuery;
 
   constructor(
     readonly page: Page,
@@ -192,6 +214,7 @@ export class Filter {
     this.sortQuery = readSortQuery(this.appliedQuery.sort);
     this.currentUrl = `${location.pathname}${location.search}${location.hash}`;
     this.shown = { query: copyOf(this.appliedQuery), sort: [...this.sortQuery], url: this.currentUrl, page: 0 };
+    this.shownAtStart = copyOf(this.appliedQuery);
     this.deps.partials.then(
       (partials) => {
         this.partials = partials;
@@ -199,6 +222,8 @@ export class Filter {
       () => undefined,
     );
     this.requestConfig();
+    this.markEntry(history.state);
+    window.addEventListener('popstate', (event) => this.followHistory(event.state));
     this.lazyFetch = debounce(() => this.fetchProducts(), QUERY_DELAY);
     this.cleanPage = once(() => this.beforeFetch());
     this.bindShowMore();
@@ -211,9 +236,29 @@ export class Filter {
     // A configuration address that is not http(s) or relative is never requested: the page stays as drawn.
     if (typeof address !== 'string' || !isSafeUrl(address)) return;
     this.deps.getJson(addHTTPGetParams(address, { 'content-type': 'json' })).then(
-      (doc) => this.render(readFilterConfig(doc)),
+      (doc) => this.renderOrFail(doc),
       () => this.showConfigFailure(),
     );
+  }
+
+  /**
+   * Only a record is a configuration: anything else (null, a list, a bare text) is a failed request, as is
+   * a configuration the column cannot be drawn from; either way the column says so and offers to try again.
+   */
+  private renderOrFail(doc: unknown): void {
+    if (!isRecord(doc)) {
+      this.showConfigFailure();
+      return;
+    }
+    const filterWrapper = byId('filter-wrapper');
+    const before = filterWrapper ? [...filterWrapper.childNodes] : [];
+    try {
+      this.render(readFilterConfig(doc));
+    } catch {
+      if (filterWrapper) filterWrapper.replaceChildren(...before);
+      this.rendered = false;
+      this.showConfigFailure();
+    }
   }
 
   /** Without its configuration the filter column says so, with a button that asks for it again. */
@@ -354,7 +399,24 @@ export class Filter {
   }
 
   private extrema(slug: string): Extrema | undefined {
+    // A category without products has no values to range over, whatever bounds the page names.
+    if (this.emptyCategory) return undefined;
     return readExtrema(this.filters.extremas?.[slug]);
+  }
+
+  /** The page shows its whole category, unfiltered, and it holds no product. */
+  private get emptyCategory(): boolean {
+    const query = this.shownAtStart;
+    const unfiltered =
+      (query.brands ?? []).length === 0 &&
+      Object.values(query.filters ?? {}).every((value) => !Array.isArray(value) || value.every((v) => !v)) &&
+      (query.prange ?? []).every((end) => !end) &&
+      !query.search &&
+      query.only_instock !== true;
+    const pages = this.filters.total_pages;
+    const noProducts =
+      (typeof pages === 'number' && pages === 0) || (!byId('product-catalouge') && byId('empty-catalouge') !== null);
+    return unfiltered && noProducts;
   }
 
   renderSearch(filterWrapper: Element, appliedFiltersWrapper: Element, value: string): void {
@@ -447,8 +509,9 @@ export class Filter {
 
   renderPriceFilter(config: WebFilterConfig, filterWrapper: Element, appliedFilters: Element): void {
     const bounds = this.extrema('minprice');
-    // Without the price bounds a slider cannot be drawn; the page keeps its price segment as it is.
-    if (!bounds) return;
+    // Without the price bounds a slider cannot be drawn; the page keeps its price segment as it is. No
+    // product costs nothing, so bounds without a price above 0 are no bounds either.
+    if (!bounds || bounds.max <= 0) return;
     const widget = new RangeFilter(
       filterWrapper,
       'minprice',
@@ -594,9 +657,23 @@ export class Filter {
       const subList = el('ul', { class: 'sub-nav' });
       const item = el('li', { class: 'sub-nav-wrapper' }, more, subList);
       sortWrapper.appendChild(item);
-      more.addEventListener('click', () => {
-        const open = item.classList.toggle('open');
+      const setOpen = (open: boolean) => {
+        item.classList.toggle('open', open);
         more.setAttribute('aria-expanded', String(open));
+      };
+      more.addEventListener('click', () => setOpen(!item.classList.contains('open')));
+      // The open list lies over the grid: a choice, Escape or a click anywhere else closes it.
+      subList.addEventListener('click', (event) => {
+        if ((event.target as Element).closest('button')) setOpen(false);
+      });
+      document.addEventListener('click', (event) => {
+        if (item.classList.contains('open') && !item.contains(event.target as Node)) setOpen(false);
+      });
+      document.addEventListener('keydown', (event) => {
+        if (event.key !== 'Escape' || !item.classList.contains('open')) return;
+        const focusInside = item.contains(document.activeElement);
+        setOpen(false);
+        if (focusInside) more.focus();
       });
       const ranges = Object.values(this.config?.filters ?? {})
         .filter((f) => RANGE_TYPES.includes(f.type))
@@ -640,15 +717,47 @@ export class Filter {
 
   fetchProducts(): void {
     this.changeWaiting = false;
-    this.lastQuery = this.sendFullQuery();
+    this.lastQuery = this.sendFullQuery(true);
   }
 
-  private async sendFullQuery(): Promise<void> {
-    this.currentPage = 0;
+  /** The page's own history entry keeps its query too, so Back to it shows it again. */
+  private markEntry(state: unknown): void {
+    if (readSavedQuery(state)) return;
     try {
-      history.pushState({}, '', this.currentUrl);
+      const own = isRecord(state) ? state : {};
+      history.replaceState({ ...own, ...historyState({ query: this.appliedQuery, sort: this.sortQuery }) }, '');
     } catch {
-      // A browser without history entries, or an address it refuses, keeps the page's own address.
+      // Without history states Back reloads the page (below).
+    }
+  }
+
+  /**
+   * Back or Forward changed the address: the cards, badges, sort and grid follow the query that entry
+   * stands for. An entry without one names results the server draws, unless it differs only by fragment.
+   */
+  private followHistory(state: unknown): void {
+    const address = `${location.pathname}${location.search}`;
+    const saved = readSavedQuery(state);
+    if (!saved) {
+      if (address !== addressOf(this.currentUrl)) location.reload();
+      return;
+    }
+    this.lazyFetch.cancel();
+    this.changeWaiting = false;
+    this.showQuery(saved.query, saved.sort);
+    this.currentUrl = address;
+    this.startWaiting();
+    this.lastQuery = this.sendFullQuery(false);
+  }
+
+  private async sendFullQuery(newEntry: boolean): Promise<void> {
+    this.currentPage = 0;
+    if (newEntry) {
+      try {
+        history.pushState(historyState({ query: this.appliedQuery, sort: this.sortQuery }), '', this.currentUrl);
+      } catch {
+        // A browser without history entries, or an address it refuses, keeps the page's own address.
+      }
     }
     const stamp = this.nextStamp();
     this.queryTimestamp = stamp;
@@ -706,18 +815,29 @@ export class Filter {
    */
   restoreShown(): void {
     const shown = copyOf(this.shown);
+    this.showQuery(shown.query, shown.sort);
+    this.currentUrl = shown.url;
+    this.currentPage = shown.page;
+    try {
+      history.replaceState(historyState(shown), '', shown.url);
+    } catch {
+      // An address the browser refuses stays as it is.
+    }
+    if (!this.answered) this.undoCleanPage();
+  }
+
+  /** Puts the applied query, every card, its badges and the sort buttons to `query` and `sort`. */
+  private showQuery(query: AppliedQuery, sort: SortQuery): void {
     const applied = this.appliedQuery;
     // The panel and the page data share this record and its `filters`: both are refilled in place.
     const filters = applied.filters ?? {};
     for (const key of Object.keys(applied)) if (key !== 'filters') delete applied[key];
     for (const key of Object.keys(filters)) delete filters[key];
-    const { filters: shownFilters, ...rest } = shown.query;
+    const { filters: shownFilters, ...rest } = copyOf(query);
     Object.assign(applied, rest);
     Object.assign(filters, shownFilters ?? {});
     applied.filters = filters;
-    this.sortQuery = shown.sort;
-    this.currentUrl = shown.url;
-    this.currentPage = shown.page;
+    this.sortQuery = [...sort];
 
     this.restoreSearch(typeof applied.search === 'string' ? applied.search : '');
     this.restoreInStock();
@@ -742,12 +862,6 @@ export class Filter {
       else if (this.sortQuery[1] === 'asc') button.showAsc();
       else button.showDesc();
     }
-    try {
-      history.replaceState({}, '', shown.url);
-    } catch {
-      // An address the browser refuses stays as it is.
-    }
-    if (!this.answered) this.undoCleanPage();
   }
 
   /** Before any answer, the page shows itself as drawn: its sections, heading and title come back. */

@@ -18,6 +18,16 @@ import {
 
 const NBSP = '\u00a0';
 
+/**
+ * The cleaner drops inline handlers, the site's picture fallback among them: it goes back on as a listener,
+ * so a dialog's failed picture shows its default picture as every other card does.
+ */
+function keepPictureFallbacks(root: ParentNode): void {
+  for (const image of root.querySelectorAll<HTMLImageElement>('img[data-fallback]')) {
+    image.addEventListener('error', () => window.onImgEr?.(image), { once: true });
+  }
+}
+
 type Draw = (record: Record<string, unknown>) => string;
 
 /** The product page: the compare and buy bar, the sellers' variant dialogs and the quick views. */
@@ -80,6 +90,7 @@ export class ProductPage extends Page {
   private dialog(title: string, html: string, opener: HTMLElement): void {
     const content = el('div', { class: 'product-dialog-content' });
     content.appendChild(markupToFragment(html));
+    keepPictureFallbacks(content);
     const dialog = new SlideDialog('right', { title, content });
     opener.addEventListener('click', () => dialog.show());
     this.dialogs.push(dialog);

@@ -63,8 +63,10 @@ export const quickViewTitle = (entry: PlainRecord): string => text(entry.compari
 /** The page's own product as the left column of a quick view. */
 export function quickViewRecord(entry: PlainRecord, info: ProductInfo): PlainRecord {
   return {
-    recommendedproduct: entry,
+    // Products compared with this one are of its category: a failed picture falls back to that category's.
+    recommendedproduct: { categorySlug: info.category, ...entry },
     productInfo: {
+      categorySlug: info.category,
       screenName: info.screenName,
       productName: info.productName,
       image: info.image,

@@ -2,6 +2,8 @@ import { scrollTo } from '../helpers/animation';
 import { el, Icons, icon } from '../lib/markup';
 
 const DURATION = 250;
+/** A swipe or wheel scroll has ended once no scroll came for this long; the glide's own steps are 10 ms apart. */
+const SCROLL_SETTLE_MS = 60;
 
 /** Left and right buttons that page a horizontally scrolling strip by two thirds of its width. */
 export class Scroller {
@@ -9,6 +11,12 @@ export class Scroller {
   readonly right: HTMLButtonElement;
   private readonly onLeft = (): void => this.stepLeft();
   private readonly onRight = (): void => this.stepRight();
+  private settleTimer: ReturnType<typeof setTimeout> | undefined;
+  /** A swipe, a wheel or a scroll bar moves the strip without the buttons: they follow where it stopped. */
+  private readonly onScroll = (): void => {
+    clearTimeout(this.settleTimer);
+    this.settleTimer = setTimeout(() => this.followOffset(), SCROLL_SETTLE_MS);
+  };
 
   constructor(private readonly element: HTMLElement) {
     element.classList.add('scroller-content');
@@ -29,6 +37,14 @@ export class Scroller {
     this.right.disabled = false;
     this.left.addEventListener('click', this.onLeft);
     this.right.addEventListener('click', this.onRight);
+    element.addEventListener('scroll', this.onScroll, { passive: true });
+  }
+
+  /** Left is off at the start, right at the end (within a pixel, as offsets can be fractional). */
+  private followOffset(): void {
+    const { scrollLeft: offset, scrollWidth, clientWidth } = this.element;
+    this.left.disabled = offset <= 0;
+    this.right.disabled = scrollWidth - offset - clientWidth < 1;
   }
 
   /** In whole pixels, as the browser keeps the offset: a step back from one step in lands on the start. */
@@ -58,5 +74,7 @@ export class Scroller {
   clean(): void {
     this.left.removeEventListener('click', this.onLeft);
     this.right.removeEventListener('click', this.onRight);
+    this.element.removeEventListener('scroll', this.onScroll);
+    clearTimeout(this.settleTimer);
   }
 }

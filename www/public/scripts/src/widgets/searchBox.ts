@@ -52,6 +52,8 @@ export class Search {
   private readonly debouncedFetch: () => void;
   private readonly doc: Document;
   private askedText = '';
+  /** The text whose answer the list shows; a highlighted row belongs to that text only. */
+  private listText: string | undefined;
 
   constructor(
     readonly suggestionUrl: string,
@@ -148,7 +150,7 @@ export class Search {
           this.hide();
           return;
         }
-        this.renderResults(data);
+        this.renderResults(data, text);
         this.show();
       },
       () => {
@@ -171,6 +173,9 @@ export class Search {
   hide(): void {
     // An answer still on its way must not open the list again.
     this.requestSeq++;
+    // A closed list's highlight would otherwise outlive it and open its row on a later Enter.
+    this.highlighted()?.classList.remove('selected');
+    this.listText = undefined;
     this.searchAutosuggest.classList.remove('isVisible');
     this.searchAutosuggest.style.display = 'none';
     this._visible = false;
@@ -182,7 +187,9 @@ export class Search {
     return queryformat(query);
   }
 
-  renderResults(data: unknown): void {
+  /** `forText` is the text the answer was asked for; its rows answer that text only. */
+  renderResults(data: unknown, forText: string = this.searchInput.value): void {
+    this.listText = forText;
     this.searchAutosuggest.replaceChildren();
     this.searchAutosuggest.classList.add('isVisible');
     for (const { link, title } of readSuggestions(data)) {
@@ -201,7 +208,7 @@ export class Search {
 
   private onKey(code: number): void {
     if (code === KEY_ENTER) {
-      const link = this.highlighted()?.querySelector('a')?.getAttribute('href');
+      const link = this.onScreenChoice()?.querySelector('a')?.getAttribute('href');
       if (link) this.hub.emit('visitUrl', link);
       else this.visitSearch();
       return;
@@ -216,6 +223,13 @@ export class Search {
     else next = at < 0 ? items.length - 1 : (at - 1 + items.length) % items.length;
     current?.classList.remove('selected');
     items[next].classList.add('selected');
+  }
+
+  /** The highlighted row, only while the open list shows the answer for the text now in the box. */
+  private onScreenChoice(): HTMLElement | undefined {
+    const open = this.searchAutosuggest.classList.contains('isVisible');
+    if (!open || this.listText !== this.searchInput.value) return undefined;
+    return this.highlighted();
   }
 
   private highlighted(): HTMLElement | undefined {

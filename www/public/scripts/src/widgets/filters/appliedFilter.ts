@@ -15,7 +15,13 @@ export class AppliedFilter extends Emitter {
       { type: 'button', class: 'applied-filter-close', 'aria-label': `Remove ${name}` },
       icon(Icons.close),
     );
-    this.el = el('span', { class: 'applied-filter' }, el('span', { class: 'applied-filter-name' }, name), close);
+    // A name in a right-to-left script lays the chip out right to left, so a long one is cut at its end.
+    this.el = el(
+      'span',
+      { class: 'applied-filter', dir: 'auto' },
+      el('span', { class: 'applied-filter-name' }, name),
+      close,
+    );
     close.addEventListener('click', () => {
       this.remove();
       this.emit('close');

@@ -3,7 +3,7 @@ import { el } from '../../lib/markup';
 import { AppliedFilter } from './appliedFilter';
 import { BaseFilter, type CardParams, countText } from './baseFilter';
 import type { Extrema, FacetCounts, RangeConfig, RangeEnd } from './filterConfig';
-import { getlabel, intervalChoices, readNumber, sliderRange, stepOf, usableBounds } from './rangeScale';
+import { getlabel, intervalChoices, readNumber, sliderNumber, sliderRange, stepOf, usableBounds } from './rangeScale';
 
 export interface RangeParams extends CardParams {
   config: RangeConfig;
@@ -55,13 +55,15 @@ export class RangeFilter extends BaseFilter<RangeQuery> {
       step,
       behaviour: 'none',
       range: sliderRange(this.bounds, params.config.ranges),
-      format: { to: (v) => readNumber(kind, v), from: (v) => Number(v) },
+      format: { to: (v) => sliderNumber(kind, v), from: (v) => Number(v) },
     });
     this.slider.on('update', (_values, _handle, unencoded) => {
-      this.inputs[0].value = String(readNumber(kind, unencoded[0]));
-      this.inputs[1].value = String(readNumber(kind, unencoded[1]));
+      this.inputs[0].value = String(sliderNumber(kind, unencoded[0]));
+      this.inputs[1].value = String(sliderNumber(kind, unencoded[1]));
     });
-    this.slider.on('set', (_values, _handle, unencoded) => this.updateQuery([unencoded[0], unencoded[1]]));
+    this.slider.on('set', (_values, _handle, unencoded) =>
+      this.updateQuery([sliderNumber(kind, unencoded[0]), sliderNumber(kind, unencoded[1])]),
+    );
     this.inputs[0].addEventListener('change', () => this.slider.set([this.inputs[0].value, null]));
     this.inputs[1].addEventListener('change', () => this.slider.set([null, this.inputs[1].value]));
 

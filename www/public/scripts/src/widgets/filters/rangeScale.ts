@@ -10,6 +10,16 @@ export function readNumber(kind: string, value: unknown): number {
   return kind === 'DECIMAL' ? Math.round(n * 10) / 10 : Math.trunc(n);
 }
 
+/**
+ * A slider value as a number of its kind. The slider's scale is piecewise, so a handle set to 15000 can
+ * report 14999.99…: it is rounded to the slider's step, where a typed value is cut.
+ */
+export function sliderNumber(kind: string, value: unknown): number {
+  const n = Number(value);
+  if (!Number.isFinite(n)) return 0;
+  return kind === 'DECIMAL' ? Math.round(n * 10) / 10 : Math.round(n);
+}
+
 export const stepOf = (kind: string): number => (kind === 'DECIMAL' ? 0.1 : 1);
 
 export type SliderRange = { min: number; max: number; [point: string]: number };
