@@ -40,10 +40,10 @@ import {
   emptyQuery,
   isScorable,
   PAGE_SIZE,
+  type RangePair,
   readQuerySegments,
   readSort,
   runQuery,
-  sortProducts,
   totalPages,
 } from './catalogueQuery';
 import { collectionCreative } from './creatives';
@@ -113,14 +113,22 @@ export function collectionPage(category: Category, collection: Collection, sort?
     collection,
     path: collection.url,
     pageTitle: collection.title,
-    query: withSort(emptyQuery(category.slug), sort),
+    query: withSort(collectionQuery(category.slug, collection), sort),
   };
 }
 
-/** The page's products in its order: a collection's own products, else the query's matches. */
-function pageProducts(shown: ShownPage, matches: Product[]): Product[] {
-  if (!shown.collection) return matches;
-  return sortProducts(productsByIds(shown.collection.productIds), shown.query);
+/** The collection's own limits as the page's query, so the query rebuilt after a filter change keeps them. */
+function collectionQuery(categorySlug: string, collection: Collection): AppliedQuery {
+  const { brands, filters, prange } = collection.query;
+  const ownFilters = Object.fromEntries(
+    Object.entries(filters).map(([slug, value]) => [slug, [...value] as string[] | RangePair]),
+  );
+  return {
+    ...emptyQuery(categorySlug),
+    brands: [...brands],
+    filters: ownFilters,
+    prange: [...prange] as RangePair | [],
+  };
 }
 
 function hostileFirst(products: Product[]): Product[] {
@@ -202,7 +210,7 @@ function creative(base: string, shown: ShownPage, hostile: boolean) {
 export function categoryPageAnswer(base: string, settings: Settings, shown: ShownPage, options: PageOptions) {
   const { category, brand, collection } = shown;
   const run = runQuery(shown.query);
-  let products = pageProducts(shown, run.products);
+  let products = run.products;
   if (options.hostile) products = hostileFirst(products);
   const slice = products.slice(options.page * PAGE_SIZE, (options.page + 1) * PAGE_SIZE);
   const card = (p: Product) => toProductCard(p, base);

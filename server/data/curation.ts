@@ -1,7 +1,9 @@
 // Collections ("genres") and ranked lists, chosen by rules over the product
-// tables so that they stay true when a product's price or tags change.
+// tables so that they stay true when a product's price or tags change. A collection also carries the
+// catalogue query limits (brands, filters, price) that make it: its page shows that query, and a unit test
+// holds each rule and its limits to the same products.
 import { CATALOGUE_DATE } from './build';
-import type { CategorySlug, Collection, Product, RankedList } from './types';
+import type { CategorySlug, Collection, CollectionQuery, Product, RankedList } from './types';
 
 type Rule = (p: Product) => boolean;
 
@@ -12,6 +14,7 @@ interface CollectionRow {
   title: string;
   description: string;
   rule: Rule;
+  query: Partial<CollectionQuery>;
 }
 
 const tagged =
@@ -26,6 +29,7 @@ const spec =
   (group: string, key: string, test: (value: string) => boolean): Rule =>
   (p) =>
     p.specs.some((g) => g.name === group && g.rows.some((r) => r.key === key && test(r.value)));
+const os = (name: string): Rule => spec('General', 'Operating System', (v) => v === name);
 
 const COLLECTION_ROWS: CollectionRow[] = [
   {
@@ -35,6 +39,7 @@ const COLLECTION_ROWS: CollectionRow[] = [
     title: 'Best Camera Phones',
     description: 'Phones whose cameras lead their price band, tested in daylight and at night.',
     rule: tagged('camera'),
+    query: { brands: ['kirin-labs', 'lumora', 'zentra'], prange: [20000, 0] },
   },
   {
     id: 11002,
@@ -43,6 +48,7 @@ const COLLECTION_ROWS: CollectionRow[] = [
     title: 'Phones under ₹15,000',
     description: 'The best value phones that cost ₹15,000 or less.',
     rule: under(15000),
+    query: { prange: [0, 15000] },
   },
   {
     id: 11003,
@@ -51,6 +57,7 @@ const COLLECTION_ROWS: CollectionRow[] = [
     title: 'Gaming Phones',
     description: 'Fast chips, high refresh rates and good cooling.',
     rule: tagged('gaming'),
+    query: { filters: { ram: ['12', '16'], battery: [5000, 0] } },
   },
   {
     id: 11004,
@@ -59,6 +66,7 @@ const COLLECTION_ROWS: CollectionRow[] = [
     title: '5G Phones',
     description: 'Phones ready for 5G networks across India.',
     rule: tagged('5g'),
+    query: { filters: { features: ['5g'] } },
   },
   {
     id: 11005,
@@ -67,6 +75,7 @@ const COLLECTION_ROWS: CollectionRow[] = [
     title: 'Phones under ₹30,000',
     description: 'Mid-range phones at ₹30,000 or less.',
     rule: under(30000),
+    query: { prange: [0, 30000] },
   },
   {
     id: 11006,
@@ -75,6 +84,7 @@ const COLLECTION_ROWS: CollectionRow[] = [
     title: 'Phones with 6000 mAh+ Battery',
     description: 'Phones that last well over a day on a charge.',
     rule: spec('Battery', 'Capacity', (v) => Number.parseInt(v, 10) >= 6000),
+    query: { filters: { battery: [6000, 0] } },
   },
   {
     id: 12001,
@@ -83,6 +93,7 @@ const COLLECTION_ROWS: CollectionRow[] = [
     title: 'Gaming Laptops',
     description: 'Laptops with dedicated graphics and fast screens.',
     rule: tagged('gaming'),
+    query: { filters: { ram: ['16', '32'], weight: [2, 0] } },
   },
   {
     id: 12002,
@@ -91,6 +102,7 @@ const COLLECTION_ROWS: CollectionRow[] = [
     title: 'Thin and Light Laptops',
     description: 'Laptops you can carry all day.',
     rule: tagged('thin'),
+    query: { filters: { ram: ['16', '32'], weight: [0, 1.5] } },
   },
   {
     id: 12003,
@@ -99,6 +111,7 @@ const COLLECTION_ROWS: CollectionRow[] = [
     title: 'Laptops under ₹50,000',
     description: 'Capable laptops at ₹50,000 or less.',
     rule: under(50000),
+    query: { prange: [0, 50000] },
   },
   {
     id: 12004,
@@ -106,7 +119,8 @@ const COLLECTION_ROWS: CollectionRow[] = [
     categorySlug: 'laptops',
     title: 'Laptops for Students',
     description: 'Light, affordable laptops for college.',
-    rule: tagged('student'),
+    rule: (p) => under(80000)(p) && os('Windows 11 Home')(p),
+    query: { filters: { os: ['windows-11-home'] }, prange: [0, 80000] },
   },
   {
     id: 12005,
@@ -114,7 +128,8 @@ const COLLECTION_ROWS: CollectionRow[] = [
     categorySlug: 'laptops',
     title: 'Business Laptops',
     description: 'Secure, durable laptops for work.',
-    rule: tagged('business'),
+    rule: os('Windows 11 Pro'),
+    query: { filters: { os: ['windows-11-pro'] } },
   },
   {
     id: 12006,
@@ -123,6 +138,7 @@ const COLLECTION_ROWS: CollectionRow[] = [
     title: 'Laptops for Creators',
     description: 'Colour-accurate screens and power for editing.',
     rule: tagged('creator'),
+    query: { filters: { ram: ['32', '64'] } },
   },
   {
     id: 13001,
@@ -131,6 +147,7 @@ const COLLECTION_ROWS: CollectionRow[] = [
     title: 'Tablets under ₹20,000',
     description: 'Good tablets at ₹20,000 or less.',
     rule: under(20000),
+    query: { prange: [0, 20000] },
   },
   {
     id: 13002,
@@ -139,6 +156,7 @@ const COLLECTION_ROWS: CollectionRow[] = [
     title: 'Tablets with Keyboard Support',
     description: 'Tablets that work as a laptop with a keyboard cover.',
     rule: tagged('keyboard'),
+    query: { filters: { ram: ['12', '16', '8'] } },
   },
   {
     id: 13003,
@@ -147,6 +165,7 @@ const COLLECTION_ROWS: CollectionRow[] = [
     title: 'Tablets for Kids',
     description: 'Sturdy tablets with parental controls.',
     rule: tagged('kids'),
+    query: { prange: [0, 10000] },
   },
   {
     id: 13004,
@@ -154,7 +173,8 @@ const COLLECTION_ROWS: CollectionRow[] = [
     categorySlug: 'tablets',
     title: 'Tablets for Drawing',
     description: 'Tablets with low-latency pen support.',
-    rule: tagged('drawing'),
+    rule: spec('General', 'Stylus Support', (v) => v === 'Yes'),
+    query: { filters: { features: ['stylus'] } },
   },
   {
     id: 13005,
@@ -163,6 +183,7 @@ const COLLECTION_ROWS: CollectionRow[] = [
     title: 'Android Tablets',
     description: 'Tablets that run Android.',
     rule: tagged('android'),
+    query: { brands: ['aarav', 'lumora', 'novix', 'orbix', 'pebblo', 'vayu', 'zentra'] },
   },
   {
     id: 13006,
@@ -171,6 +192,7 @@ const COLLECTION_ROWS: CollectionRow[] = [
     title: 'Large Screen Tablets',
     description: 'Tablets of 12 inches and more.',
     rule: tagged('large'),
+    query: { filters: { screen: [12, 0] } },
   },
   {
     id: 14001,
@@ -179,6 +201,7 @@ const COLLECTION_ROWS: CollectionRow[] = [
     title: 'Mirrorless Cameras',
     description: 'Light interchangeable-lens cameras.',
     rule: tagged('mirrorless'),
+    query: { filters: { type: ['mirrorless'] } },
   },
   {
     id: 14002,
@@ -187,6 +210,7 @@ const COLLECTION_ROWS: CollectionRow[] = [
     title: 'DSLR Cameras',
     description: 'Cameras with optical viewfinders.',
     rule: tagged('dslr'),
+    query: { filters: { type: ['dslr'] } },
   },
   {
     id: 14003,
@@ -195,6 +219,7 @@ const COLLECTION_ROWS: CollectionRow[] = [
     title: 'Cameras for Vlogging',
     description: 'Cameras with flip screens and good microphones.',
     rule: tagged('vlogging'),
+    query: { filters: { type: ['compact', 'mirrorless'], weight: [0, 600] } },
   },
 ];
 
@@ -274,6 +299,7 @@ export function buildCollections(products: readonly Product[]): Collection[] {
     description: `<p>${row.description}</p>`,
     banner: `/img/collections/${row.slug}.svg`,
     url: `/${row.categorySlug}/${row.slug}-price-list-${row.id}`,
+    query: { brands: row.query.brands ?? [], filters: row.query.filters ?? {}, prange: row.query.prange ?? [] },
     productIds: products.filter((p) => p.categorySlug === row.categorySlug && row.rule(p)).map((p) => p.id),
   }));
 }

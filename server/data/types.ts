@@ -156,6 +156,22 @@ export interface Product {
   variantIds: number[];
 }
 
+/** Two ends of a range, 0 for an open end. */
+export type LimitPair = [string | number, string | number];
+
+/**
+ * The catalogue query limits that make a collection: the query its page shows, so a filter change on the
+ * page narrows the collection instead of the whole category.
+ */
+export interface CollectionQuery {
+  /** Brand slugs, sorted as text. */
+  brands: string[];
+  /** Filter slug to option keys (sorted as text) or a range pair. */
+  filters: Record<string, string[] | LimitPair>;
+  /** Low and high price, or empty. */
+  prange: LimitPair | [];
+}
+
 /** A curated price list ("genre"): a collection page with a banner tile. */
 export interface Collection {
   id: number;
@@ -166,6 +182,7 @@ export interface Collection {
   description: string;
   banner: string;
   url: string;
+  query: CollectionQuery;
   productIds: number[];
 }
 
