@@ -133,7 +133,7 @@ export function createApp(settings: Settings) {
   registerLogin(ctx, logins, { issue: (id) => resets.issue(id), send: (mail) => outbox.send(mail) });
   // Account settings act on the user the login service has tied to the session.
   registerAccountSettings(ctx, logins);
-  registerProduct(ctx);
+  registerProduct(ctx, (id) => logins.sessionUser(id));
   registerCommunity(ctx, undefined, logins);
   registerPush(ctx);
   registerLists(ctx);
