@@ -76,14 +76,18 @@ function variantAnswer(origin: string, product: Product, listing: SellerListing,
 }
 
 export function sellerRecords(origin: string, product: Product): SellerRecordAnswer[] {
-  return product.sellers.map((listing) => ({
-    seller_id: listing.conversionId,
-    seller_names: listing.sellerSlug,
-    seller_display_name: getSeller(listing.sellerSlug)?.name ?? listing.sellerSlug,
-    featured: listing.featured,
-    url: `${origin}${sellerConversionPath(listing.sellerSlug, product.id)}`,
-    variants: listing.variants.map((v) => variantAnswer(origin, product, listing, v)),
-  }));
+  return product.sellers.map((listing) => {
+    // The seller's key is its own name, as its pages write it: the rows and "Other Variants On" show it.
+    const name = getSeller(listing.sellerSlug)?.name ?? listing.sellerSlug;
+    return {
+      seller_id: listing.conversionId,
+      seller_names: name,
+      seller_display_name: name,
+      featured: listing.featured,
+      url: `${origin}${sellerConversionPath(listing.sellerSlug, product.id)}`,
+      variants: listing.variants.map((v) => variantAnswer(origin, product, listing, v)),
+    };
+  });
 }
 
 /** The best offer in stock (else the first offer): the buy button's hand-off. */
