@@ -17,6 +17,7 @@ import { type DemoUser, demoUsers, type SocialProvider, socialAccounts } from '.
 import { createLoginLimits, type LoginLimits, TOO_MANY_ATTEMPTS } from '../loginLimits';
 import { hashSecret, matchesSecret, NO_ACCOUNT } from '../passwords';
 import { switchArg } from '../switches';
+import { NAME_REFUSAL, validDisplayName } from './displayName';
 
 export { hashSecret, matchesSecret };
 
@@ -39,13 +40,12 @@ export interface FormAnswer {
 // Same shape as the app's own check, so a sign-up the app lets through is accepted here.
 export const EMAIL = /^([\w-]+(?:\.[\w-]+)*)@((?:[\w-]+\.)*\w[\w-]{0,66})\.([a-z]{2,6}(?:\.[a-z]{2})?)$/i;
 // Spaces only: a line break, a tab or any other control character is no part of a name.
-const NAME = /^[A-Za-z0-9 ]+$/;
-const MAX_NAME = 60;
 
 export const MESSAGES = {
   wrongCredentials: 'Incorrect email or password',
   signupTaken: 'An account with this email already exists. Please log in.',
   signupInvalid: 'Please check your details and try again',
+  nameInvalid: NAME_REFUSAL,
   socialUnverified: 'We could not verify your account. Please try again.',
   unknownType: 'Unknown login type',
   notLoggedIn: 'Please log in',
@@ -65,15 +65,13 @@ export function slugOf(name: string): string {
     .replace(/^-|-$/g, '');
 }
 
+/** The address and the password of a sign-up are acceptable (the name has its own rule and refusal). */
+export function validSignupDetails(email: string, password: string): boolean {
+  return EMAIL.test(email) && password.length >= 4 && password.length <= 30;
+}
+
 export function validSignup(email: string, password: string, name: string): boolean {
-  return (
-    EMAIL.test(email) &&
-    password.length >= 4 &&
-    password.length <= 30 &&
-    NAME.test(name) &&
-    name.trim() !== '' &&
-    name.length <= MAX_NAME
-  );
+  return validSignupDetails(email, password) && validDisplayName(name);
 }
 
 /** The accounts, their sign-ups and which session belongs to whom; one per server. */
@@ -139,7 +137,8 @@ export function createLoginService(
     },
 
     async signUp(email: string, password: string, name: string): Promise<DemoUser | string> {
-      if (!validSignup(email, password, name)) return MESSAGES.signupInvalid;
+      if (!validSignupDetails(email, password)) return MESSAGES.signupInvalid;
+      if (!validDisplayName(name)) return MESSAGES.nameInvalid;
       if (byEmail.has(email.toLowerCase())) return MESSAGES.signupTaken;
       const id = nextId++;
       const slug = freeSlug(name.trim(), id);

@@ -6,7 +6,8 @@
  * answers know the same visitor.
  */
 import { randomBytes, timingSafeEqual } from 'node:crypto';
-import { createLoginService, validSignup } from '../api/login';
+import { validDisplayName } from '../api/displayName';
+import { createLoginService, validSignupDetails } from '../api/login';
 import { type DemoUser, demoUsers } from '../data/users';
 import { createPasswordResets, type PasswordResets } from '../passwordResets';
 
@@ -75,9 +76,13 @@ export function createWebAccounts(
       return logins.signIn(email, password, client);
     },
 
-    /** The new account, or why there is none: details not acceptable, or the address already has an account. */
-    async signUp(name: string, email: string, password: string): Promise<WebAccount | 'invalid' | 'taken'> {
-      if (!validSignup(email, password, name)) return 'invalid';
+    /**
+     * The new account, or why there is none: address or password not acceptable, the name not acceptable,
+     * or the address already has an account.
+     */
+    async signUp(name: string, email: string, password: string): Promise<WebAccount | 'invalid' | 'name' | 'taken'> {
+      if (!validSignupDetails(email, password)) return 'invalid';
+      if (!validDisplayName(name)) return 'name';
       if (logins.byEmail(email)) return 'taken';
       const made = await logins.signUp(email, password, name);
       return typeof made === 'string' ? 'taken' : made;
