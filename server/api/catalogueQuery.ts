@@ -161,7 +161,7 @@ function baseMatches(query: AppliedQuery): Product[] {
 }
 
 /** How far below the next bound an interval row ends: 1 for prices and INTEGER filters, 0.1 for DECIMAL. */
-export const intervalGap = (type: 'INTEGER' | 'DECIMAL'): number => (type === 'DECIMAL' ? 0.1 : 1);
+const intervalGap = (type: 'INTEGER' | 'DECIMAL'): number => (type === 'DECIMAL' ? 0.1 : 1);
 
 /**
  * Interval keys of rising bounds, with the count of values in each (bounds written shortest). Each row

@@ -135,7 +135,6 @@ function otherVariants(origin: string, product: Product) {
   };
 }
 
-/** The page answer of a product for a server reached at `origin` (no trailing "/"). */
 /** The public part of the signed-in member's record: what the page needs to know who is there. */
 function loggedInInfoOf(origin: string, user: DemoUser) {
   return {
@@ -144,7 +143,10 @@ function loggedInInfoOf(origin: string, user: DemoUser) {
   };
 }
 
-/** `signedIn`: the member the request's session belongs to, if any (they see the coupon codes at once). */
+/**
+ * The page answer of a product for a server reached at `origin` (no trailing "/"). `signedIn`: the member
+ * the request's session belongs to, if any (they see the coupon codes at once).
+ */
 export function productPageAnswer(origin: string, product: Product, signedIn?: DemoUser) {
   const category = getCategory(product.categorySlug);
   const brand = getBrand(product.brandSlug);
