@@ -61,13 +61,29 @@ function subApp(): Hono {
   return app;
 }
 
-function clientAddress(c: Context): string {
+function remoteAddress(c: Context): string {
   try {
     return getConnInfo(c).remote.address ?? '';
   } catch {
     // Asked inside the process (tests): no socket.
     return '';
   }
+}
+
+/** The cookie by which the browser tests tag each test's requests. */
+const TEST_TAG_COOKIE = 'qv-test';
+
+/**
+ * The client a request is counted for in the per-client limits: its address. With the test facilities on, a
+ * browser tagged by a test counts as a client of its own, so a whole suite of tests sent from one address
+ * does not share one client's allowance.
+ */
+function clientAddressOf(testFacilities: boolean): (c: Context) => string {
+  return (c) => {
+    const address = remoteAddress(c);
+    const tag = testFacilities ? getCookie(c, TEST_TAG_COOKIE) : undefined;
+    return tag ? `${address}#${tag}` : address;
+  };
 }
 
 export function createApp(settings: Settings) {
@@ -82,6 +98,7 @@ export function createApp(settings: Settings) {
   logins.onNewPassword((user) => resets.revoke(user.id));
   const accounts = createWebAccounts(logins, resets);
   const allowedOrigins = () => [settings.publicOrigin, ...settings.allowedOrigins].filter((o) => o !== '');
+  const clientAddress = clientAddressOf(settings.testFacilities);
 
   const app = new Hono();
   answerErrors([app, ctx.root, ctx.json, ctx.web]);
@@ -138,7 +155,7 @@ export function createApp(settings: Settings) {
   registerLogin(ctx, logins, { issue: (id) => resets.issue(id), send: (mail) => outbox.send(mail) });
   // Account settings act on the user the login service has tied to the session.
   registerAccountSettings(ctx, logins);
-  registerProduct(ctx);
+  registerProduct(ctx, (id) => logins.sessionUser(id));
   registerCommunity(ctx, undefined, logins);
   registerPush(ctx);
   registerLists(ctx);

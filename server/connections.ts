@@ -1,7 +1,7 @@
 /**
- * What one client may hold of the server's connections: a few dozen open at once, and a request body that
- * stops coming for a few seconds is cut off. So a crowd of slow senders from one address cannot use up the
- * process's files and keep everyone else out.
+ * What one client may hold of the server's connections: a few dozen open at once (idle kept-alive ones give
+ * way to new ones), and a request body that stops coming for a few seconds is cut off. So a crowd of slow
+ * senders from one address cannot use up the process's files and keep everyone else out.
  */
 import type { IncomingMessage, Server } from 'node:http';
 import type { Socket } from 'node:net';
@@ -30,28 +30,39 @@ const hasBody = (req: IncomingMessage) =>
   req.headers['transfer-encoding'] !== undefined || Number(req.headers['content-length'] ?? 0) > 0;
 
 export function guardConnections(server: Server, limits: ConnectionLimits = CONNECTION_LIMITS): void {
-  const open = new Map<string, number>();
+  const open = new Map<string, Set<Socket>>();
+  // Sockets between requests: kept alive by the client for its next one, and safe to close.
+  const idle = new WeakSet<Socket>();
 
   // Before the HTTP layer takes the socket, so a refused one never reaches a route.
   server.prependListener('connection', (socket: Socket) => {
     const address = socket.remoteAddress ?? '';
-    const count = (open.get(address) ?? 0) + 1;
-    if (count > limits.perClient) {
-      socket.end(REFUSAL);
-      socket.destroySoon();
-      return;
+    const held = open.get(address) ?? new Set<Socket>();
+    if (held.size >= limits.perClient) {
+      // A browser keeps finished connections open for its next requests; those make room before anyone is
+      // refused, so only connections busy with a request count against the cap.
+      const spare = [...held].find((s) => idle.has(s));
+      if (spare === undefined) {
+        socket.end(REFUSAL);
+        socket.destroySoon();
+        return;
+      }
+      held.delete(spare);
+      spare.destroy();
     }
-    open.set(address, count);
+    held.add(socket);
+    open.set(address, held);
     socket.once('close', () => {
-      const left = (open.get(address) ?? 1) - 1;
-      if (left > 0) open.set(address, left);
-      else open.delete(address);
+      held.delete(socket);
+      if (held.size === 0 && open.get(address) === held) open.delete(address);
     });
   });
 
   server.on('request', (req, res) => {
-    if (req.complete || !hasBody(req)) return;
     const socket = req.socket;
+    idle.delete(socket);
+    res.once('finish', () => idle.add(socket));
+    if (req.complete || !hasBody(req)) return;
     // Every piece of the body restarts the wait. A pause with the body whole is the route's own work: the
     // answer is then waited for as long as it takes.
     socket.setTimeout(limits.bodyIdleMs);

@@ -22,7 +22,10 @@ export interface Settings {
   /** Basic authorisation the server asks of BETA clients; empty turns the check off. */
   betaUser: string;
   betaPass: string;
-  /** The service's web host, opened in the system browser for external routes. */
+  /**
+   * The service's web host, the host of the pages' canonical links. The app's own `webHost` (its external
+   * routes) is this server, as its `api` is.
+   */
   webHost: string;
 }
 

@@ -88,7 +88,7 @@ function escapeText(text: string): string {
 }
 
 /** The app page, its settings pointed at this server, and the bridge stand-in in place of the platform's script. */
-export function mountAppPage(app: Hono, settings: Settings): void {
+export function mountAppPage(app: Hono, _settings?: Settings): void {
   app.get('/app', (c) => c.redirect('/app/'));
   app.get('/app/', (c) => sendFile(c, join(WWW, 'index.html')));
   app.get('/app/index.html', (c) => sendFile(c, join(WWW, 'index.html')));
@@ -99,9 +99,12 @@ export function mountAppPage(app: Hono, settings: Settings): void {
     );
     const origin = `${new URL(c.req.url).origin}/`;
     const quoted = (text: string) => `'${text.replace(/[\\']/g, '\\$&')}'`;
+    // The hosts the app talks to or opens (the API and the web host of its external routes, such as the
+    // profile's Settings) are this server, which serves the site too. The main and deep-link hosts stay:
+    // they only tell the service's own links apart, and a deep link names the service's real hosts.
     const body = source
       .replace(/api:\s*'[^']*'/, `api: ${quoted(origin)}`)
-      .replace(/webHost:\s*'[^']*'/, `webHost: ${quoted(settings.webHost)}`);
+      .replace(/webHost:\s*'[^']*'/, `webHost: ${quoted(origin)}`);
     return c.body(body, 200, { 'content-type': contentType('config.js'), 'cache-control': 'no-cache' });
   });
   app.get('/app/cordova.js', (c) => sendFile(c, join(WWW, 'platform', 'bridge.js')));

@@ -145,6 +145,7 @@ const liveCategories = [
   ['Televisions', 'televisions'],
   ['Microwave Ovens', 'microwave-ovens'],
   ['Power Banks', 'power-banks'],
+  ['Smartwatches', 'smartwatches'],
 ].map(([categoryName, slug]) => ({ categoryName, categoryLink: `${MAIN}${slug}` }));
 
 const TITLE = 'Price Comparison Shopping India: Compare Mobiles, Laptops, Cameras | Quorvale';

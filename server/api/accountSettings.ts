@@ -8,6 +8,7 @@
 import type { Context, Next } from 'hono';
 import { type ServerContext, UNMATCHED } from '../context';
 import type { DemoUser } from '../data/users';
+import { NAME_REFUSAL, validDisplayName } from './displayName';
 import { clientOf, type createLoginService, type FormAnswer } from './login';
 
 /** What the settings need of the login service: who is logged in on a session, and the account's password. */
@@ -22,7 +23,8 @@ export type MailPreference = (typeof MAIL_PREFERENCES)[number];
 export const ACCOUNT_MESSAGES = {
   notLoggedIn: 'Please log in',
   infoSaved: 'Your details are saved',
-  infoInvalid: 'Please check your name and details and try again',
+  nameInvalid: NAME_REFUSAL,
+  infoInvalid: 'Please check your location and link and try again',
   dobInvalid: 'Please write your date of birth as DD/MM/YYYY',
   passwordChanged: 'Your password is changed',
   passwordWrong: 'Your current password is not correct',
@@ -32,7 +34,6 @@ export const ACCOUNT_MESSAGES = {
   mailSaved: 'Your mail preferences are saved',
 } as const;
 
-const NAME = /^[\p{L}\p{M} .'-]{1,60}$/u;
 const LOCATION = /^[\p{L}\p{M}\p{N} ,.'-]{0,80}$/u;
 const YEAR_FIRST = /^(\d{4})([-/])(\d{1,2})\2(\d{1,2})$/;
 const DAY_FIRST = /^(\d{1,2})([-/])(\d{1,2})\2(\d{4})$/;
@@ -138,9 +139,8 @@ export function register(ctx: ServerContext, users: SessionUsers, details = crea
       const location = field(body, 'accountsettings-input-location').trim();
       const dob = readBirthDate(field(body, 'accountsettings-input-dateofbirth'));
       const weblog = field(body, 'accountsettings-input-bloglink').trim();
-      if (!NAME.test(name) || !LOCATION.test(location) || !safeLink(weblog)) {
-        return answer(c, 'Fail', ACCOUNT_MESSAGES.infoInvalid);
-      }
+      if (!validDisplayName(name)) return answer(c, 'Fail', ACCOUNT_MESSAGES.nameInvalid);
+      if (!LOCATION.test(location) || !safeLink(weblog)) return answer(c, 'Fail', ACCOUNT_MESSAGES.infoInvalid);
       if (dob === undefined) return answer(c, 'Fail', ACCOUNT_MESSAGES.dobInvalid);
       user.name = name;
       if (location === '') delete user.location;

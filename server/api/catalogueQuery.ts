@@ -160,19 +160,23 @@ function baseMatches(query: AppliedQuery): Product[] {
   );
 }
 
-/** Interval keys of rising bounds, with the count of values in each (bounds written shortest). */
-function intervalCounts(bounds: number[], values: Array<number | undefined>): Record<string, number> {
+/** How far below the next bound an interval row ends: 1 for prices and INTEGER filters, 0.1 for DECIMAL. */
+const intervalGap = (type: 'INTEGER' | 'DECIMAL'): number => (type === 'DECIMAL' ? 0.1 : 1);
+
+/**
+ * Interval keys of rising bounds, with the count of values in each (bounds written shortest). Each row
+ * counts what the query of its radio matches: from its bound up to the next bound less `gap` (rounded to
+ * one decimal), so a value between the two (6.67 with rows up to 6.6 and from 6.7) is in no row.
+ */
+function intervalCounts(bounds: number[], values: Array<number | undefined>, gap: number): Record<string, number> {
   if (bounds.length === 0) return {};
+  const below = (b: number) => Math.round((b - gap) * 10) / 10;
+  const rows: Array<[string, RangePair]> = [[`min-${bounds[0]}`, [0, below(bounds[0])]]];
+  for (let i = 1; i < bounds.length; i++)
+    rows.push([`${bounds[i - 1]}-${bounds[i]}`, [bounds[i - 1], below(bounds[i])]]);
+  rows.push([`${bounds[bounds.length - 1]}-max`, [bounds[bounds.length - 1], 0]]);
   const counts: Record<string, number> = {};
-  const keyOf = (v: number): string => {
-    if (v < bounds[0]) return `min-${bounds[0]}`;
-    for (let i = 1; i < bounds.length; i++) if (v < bounds[i]) return `${bounds[i - 1]}-${bounds[i]}`;
-    return `${bounds[bounds.length - 1]}-max`;
-  };
-  counts[`min-${bounds[0]}`] = 0;
-  for (let i = 1; i < bounds.length; i++) counts[`${bounds[i - 1]}-${bounds[i]}`] = 0;
-  counts[`${bounds[bounds.length - 1]}-max`] = 0;
-  for (const v of values) if (v !== undefined) counts[keyOf(v)] += 1;
+  for (const [key, pair] of rows) counts[key] = values.filter((v) => inRange(v, pair)).length;
   return counts;
 }
 
@@ -199,11 +203,14 @@ export function runQuery(query: AppliedQuery): QueryRun {
   facets.minprice = intervalCounts(
     priceRungs(query.category, 4),
     base.filter((p) => passing(p, 'minprice')).map((p) => p.price),
+    1,
   );
   const groups = groupNames(query.category);
   for (const def of filterDefinitions(query.category)) {
     const rest = base.filter((p) => passing(p, groups.get(def.slug)));
-    facets[def.slug] = isRange(def) ? intervalCounts(def.steps, rest.map(def.valueOf)) : optionCounts(def, rest);
+    facets[def.slug] = isRange(def)
+      ? intervalCounts(def.steps, rest.map(def.valueOf), intervalGap(def.type))
+      : optionCounts(def, rest);
   }
   return { products: sortProducts(products, query), facets };
 }

@@ -242,12 +242,13 @@ export function categoryPageAnswer(base: string, settings: Settings, shown: Show
       : collectionsOf(shown).map((g) => ({ url: `${base}${g.url}`, title: g.title }));
   const featuredBrands = topBrands(category.slug);
   const brandRow = (featuredBrands.length > 0 ? featuredBrands : brandsInCategory(category.slug)).slice(0, 12);
+  const latest = latestProducts(category.slug, brand?.slug, 3);
   return {
     backLink,
     pageTitle: shown.pageTitle,
     ...(lists[0] ? { bestBuyLink: { url: `${base}${lists[0].url}` } } : {}),
     genreData: genres.length > 0 ? genres : '',
-    ...(shown.pageType === 'category'
+    ...(shown.pageType === 'category' && brandRow.length > 0
       ? {
           topBrandsData: brandRow.map((b) => ({
             brandSlug: b.slug,
@@ -265,7 +266,8 @@ export function categoryPageAnswer(base: string, settings: Settings, shown: Show
     ...(brand
       ? { brandName: brand.name, brandPopularLink: `${base}${brandUrl(category.slug, brand.slug)}/popularlinks` }
       : {}),
-    latestProduct: latestProducts(category.slug, brand?.slug, 3).map(card),
+    // A category without products has no latest ones: no card at all rather than an empty one.
+    latestProduct: latest.length > 0 ? latest.map(card) : '',
     discussionData: discussions.length > 0 ? discussions : '',
     footerSeoText: footerMarkup(shown, options.hostile),
     image: footerPicture(base, shown),

@@ -333,6 +333,28 @@ function slugOf(member: Member): string {
   return member.slug;
 }
 
+/** One line of a member's stream (or of the questions page): the question, who asked or advised, when. */
+function streamEntry(r: Rendering, q: StoredQuestion, activity: 'Asked' | 'Advised', who: Member) {
+  return {
+    url: `${r.origin}/question/${q.postid}`,
+    userInfo: {
+      user_avatar: `${r.origin}${who.image}`,
+      user_name: who.name,
+      link: `${r.origin}/profile/${slugOf(who)}`,
+    },
+    activity,
+    created: q.created.slice(0, 10),
+    categorySlug: q.categorySlug,
+    title: r.clean(textAsMarkup(q.title)),
+    acount: q.answers.length,
+  };
+}
+
+/** Newest first by the full time asked; the same second, the later question first. */
+function newestFirst(a: StoredQuestion, b: StoredQuestion): number {
+  return b.created.localeCompare(a.created) || b.postid - a.postid;
+}
+
 export function register(
   ctx: ServerContext,
   store?: CommunityStore,
@@ -451,6 +473,19 @@ export function register(
   ctx.json.get('/question/:id/*', questionPage);
   ctx.json.get('/q/:id/*', questionPage);
 
+  // The questions page's list: every question of the run, by any member, new members included.
+  ctx.json.get('/questions', (c) => {
+    const r = rendering(c);
+    const entries = threads
+      .all()
+      .sort(newestFirst)
+      .flatMap((q) => {
+        const asker = memberOf(accounts, q.userid);
+        return asker ? [streamEntry(r, q, 'Asked', asker)] : [];
+      });
+    return c.json({ userStream: entries });
+  });
+
   ctx.json.get('/profile/:slug', async (c) => {
     const member = memberBySlug(accounts, c.req.param('slug'));
     if (!member) return c.json({ error: 'Not Found' }, 404);
@@ -459,19 +494,7 @@ export function register(
     const all = threads.all();
     const asked = all.filter((q) => q.userid === member.id);
     const advised = all.filter((q) => q.userid !== member.id && q.answers.some((a) => a.userid === member.id));
-    const entry = (q: StoredQuestion, activity: 'Asked' | 'Advised', who: Member) => ({
-      url: `${r.origin}/question/${q.postid}`,
-      userInfo: {
-        user_avatar: `${r.origin}${who.image}`,
-        user_name: who.name,
-        link: `${r.origin}/profile/${slugOf(who)}`,
-      },
-      activity,
-      created: q.created.slice(0, 10),
-      categorySlug: q.categorySlug,
-      title: r.clean(textAsMarkup(q.title)),
-      acount: q.answers.length,
-    });
+    const entry = (q: StoredQuestion, activity: 'Asked' | 'Advised', who: Member) => streamEntry(r, q, activity, who);
     const askerOf = (q: StoredQuestion) => memberOf(accounts, q.userid) ?? member;
     return c.json({
       userData: {

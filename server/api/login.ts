@@ -26,6 +26,7 @@ import {
 } from '../loginLimits';
 import { hashSecret, matchesSecret, NO_ACCOUNT } from '../passwords';
 import { switchArg } from '../switches';
+import { NAME_REFUSAL, validDisplayName } from './displayName';
 
 export { hashSecret, matchesSecret };
 
@@ -48,13 +49,12 @@ export interface FormAnswer {
 // Same shape as the app's own check, so a sign-up the app lets through is accepted here.
 export const EMAIL = /^([\w-]+(?:\.[\w-]+)*)@((?:[\w-]+\.)*\w[\w-]{0,66})\.([a-z]{2,6}(?:\.[a-z]{2})?)$/i;
 // Spaces only: a line break, a tab or any other control character is no part of a name.
-const NAME = /^[A-Za-z0-9 ]+$/;
-const MAX_NAME = 60;
 
 export const MESSAGES = {
   wrongCredentials: 'Incorrect email or password',
   signupTaken: 'An account with this email already exists. Please log in.',
   signupInvalid: 'Please check your details and try again',
+  nameInvalid: NAME_REFUSAL,
   socialUnverified: 'We could not verify your account. Please try again.',
   unknownType: 'Unknown login type',
   notLoggedIn: 'Please log in',
@@ -75,15 +75,9 @@ export function slugOf(name: string): string {
     .replace(/^-|-$/g, '');
 }
 
-export function validSignup(email: string, password: string, name: string): boolean {
-  return (
-    EMAIL.test(email) &&
-    password.length >= 4 &&
-    password.length <= 30 &&
-    NAME.test(name) &&
-    name.trim() !== '' &&
-    name.length <= MAX_NAME
-  );
+/** The address and the password of a sign-up are acceptable (the name has its own rule and refusal). */
+export function validSignupDetails(email: string, password: string): boolean {
+  return EMAIL.test(email) && password.length >= 4 && password.length <= 30;
 }
 
 /** The accounts, their sign-ups and which session belongs to whom; one per server. */
@@ -184,7 +178,8 @@ export function createLoginService(
 
     /** The new account, or why there is none; 'limited' when the client made too many sign-ups. */
     async signUp(email: string, password: string, name: string, client = 'local'): Promise<DemoUser | string> {
-      if (!validSignup(email, password, name)) return MESSAGES.signupInvalid;
+      if (!validSignupDetails(email, password)) return MESSAGES.signupInvalid;
+      if (!validDisplayName(name)) return MESSAGES.nameInvalid;
       if (!signups.take('', client)) return 'limited';
       if (byEmail.has(email.toLowerCase())) return MESSAGES.signupTaken;
       const id = nextId++;

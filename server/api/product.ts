@@ -25,6 +25,7 @@ import {
   similarProducts,
 } from '../data';
 import { comparisonQuestions } from '../data/comparisonDiscussions';
+import type { DemoUser } from '../data/users';
 import { cleanMarkup, discussionRecords } from './markup';
 import { toProductCard } from './productCard';
 
@@ -75,14 +76,18 @@ function variantAnswer(origin: string, product: Product, listing: SellerListing,
 }
 
 export function sellerRecords(origin: string, product: Product): SellerRecordAnswer[] {
-  return product.sellers.map((listing) => ({
-    seller_id: listing.conversionId,
-    seller_names: listing.sellerSlug,
-    seller_display_name: getSeller(listing.sellerSlug)?.name ?? listing.sellerSlug,
-    featured: listing.featured,
-    url: `${origin}${sellerConversionPath(listing.sellerSlug, product.id)}`,
-    variants: listing.variants.map((v) => variantAnswer(origin, product, listing, v)),
-  }));
+  return product.sellers.map((listing) => {
+    // The seller's key is its own name, as its pages write it: the rows and "Other Variants On" show it.
+    const name = getSeller(listing.sellerSlug)?.name ?? listing.sellerSlug;
+    return {
+      seller_id: listing.conversionId,
+      seller_names: name,
+      seller_display_name: name,
+      featured: listing.featured,
+      url: `${origin}${sellerConversionPath(listing.sellerSlug, product.id)}`,
+      variants: listing.variants.map((v) => variantAnswer(origin, product, listing, v)),
+    };
+  });
 }
 
 /** The best offer in stock (else the first offer): the buy button's hand-off. */
@@ -130,8 +135,19 @@ function otherVariants(origin: string, product: Product) {
   };
 }
 
-/** The page answer of a product for a server reached at `origin` (no trailing "/"). */
-export function productPageAnswer(origin: string, product: Product) {
+/** The public part of the signed-in member's record: what the page needs to know who is there. */
+function loggedInInfoOf(origin: string, user: DemoUser) {
+  return {
+    loggedIn: true,
+    loggedInUserData: { userId: user.id, userName: user.name, userImage: `${origin}${user.image}` },
+  };
+}
+
+/**
+ * The page answer of a product for a server reached at `origin` (no trailing "/"). `signedIn`: the member
+ * the request's session belongs to, if any (they see the coupon codes at once).
+ */
+export function productPageAnswer(origin: string, product: Product, signedIn?: DemoUser) {
   const category = getCategory(product.categorySlug);
   const brand = getBrand(product.brandSlug);
   const picture = (width: number) => `${origin}${productImageUrl(product, width)}`;
@@ -242,7 +258,7 @@ export function productPageAnswer(origin: string, product: Product) {
         ]),
       ),
       sellerinfo: sellers,
-      loggedInInfo: { loggedIn: false, loggedInUserData: null },
+      loggedInInfo: signedIn ? loggedInInfoOf(origin, signedIn) : { loggedIn: false, loggedInUserData: null },
       creative: {},
     },
   };
@@ -254,20 +270,34 @@ function origin(c: Context): string {
   return new URL(c.req.url).origin;
 }
 
-/** The product's answer, or the next handler when the address names no product. */
-async function answer(c: Context, next: Next) {
-  const product = getProductByPath(
-    c.req.param('category') ?? '',
-    c.req.param('brand') ?? '',
-    c.req.param('product') ?? '',
-  );
-  if (!product) return next();
-  return c.json(productPageAnswer(origin(c), product));
+/** The member signed in by a session id; undefined for a guest or an unknown id. */
+export type SessionUser = (sessionId: string) => DemoUser | undefined;
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The app's session, else the login session behind the site visitor's cookie. */
+function signedInMember(c: Context, userOf: SessionUser): DemoUser | undefined {
+  const ids = [text(c.get('sessionId')), text(c.get('webAppSession'))].filter((id) => id !== '');
+  for (const id of ids) {
+    const user = userOf(id);
+    if (user) return user;
+  }
+  return undefined;
 }
 
 export const PRODUCT_PAGE_SUFFIXES = ['price', 'images', 'specifications', 'reviews'] as const;
 
-export function register(ctx: ServerContext): void {
+export function register(ctx: ServerContext, userOf: SessionUser = () => undefined): void {
+  /** The product's answer, or the next handler when the address names no product. */
+  const answer = async (c: Context, next: Next) => {
+    const product = getProductByPath(
+      c.req.param('category') ?? '',
+      c.req.param('brand') ?? '',
+      c.req.param('product') ?? '',
+    );
+    if (!product) return next();
+    return c.json(productPageAnswer(origin(c), product, signedInMember(c, userOf)));
+  };
   for (const suffix of PRODUCT_PAGE_SUFFIXES) ctx.json.get(`/:category/:brand/:product/${suffix}`, answer);
   ctx.json.get('/:category/:brand/:product', answer);
 }

@@ -97,13 +97,15 @@ export function register(ctx: ServerContext): void {
   ctx.root.get('/__seller/:seller/:productId', (c) => {
     const conversion = findConversion(c.req.param('seller'), c.req.param('productId'), c.req.query('cid'));
     if (!conversion) return c.html(page('Not found', '<h1>Product not found</h1>'), 404);
-    const { seller, product } = conversion;
-    const price = conversion.variant?.price ?? 0;
+    const { seller, product, variant } = conversion;
+    const price = variant?.price ?? 0;
+    // The offer's own variant, not the product's base one: a 512 GB offer lands on the 512 GB item.
+    const item = variant ? `${product.screenName} (${variant.title})` : product.productName;
     return c.html(
       page(
-        `${product.productName} - ${seller.name}`,
+        `${item} - ${seller.name}`,
         `<p class="muted" id="seller-name">${escapeMarkupText(seller.name)}</p>
-<h1 id="seller-product">${escapeMarkupText(product.productName)}</h1>
+<h1 id="seller-product">${escapeMarkupText(item)}</h1>
 ${price > 0 ? `<p class="price">${escapeMarkupText(formatRupees(price))}</p>` : ''}
 <p class="muted">${escapeMarkupText(conversion.listing.delivery)}</p>
 <p class="muted">Offer ${escapeMarkupText(conversionIdOf(conversion))}, referred by Quorvale.</p>

@@ -22,7 +22,7 @@ export const categories: readonly Category[] = [
   cat('headphones', 'Headphones', 'Headphones', 'Headphone', false, false, '#5a5f6b'),
   // No default picture in the app package: shows the general fallback.
   {
-    ...cat('smartwatches', 'Smartwatches', 'Smartwatches', 'Smartwatch', false, false, '#c2417a'),
+    ...cat('smartwatches', 'Smartwatches', 'Smartwatches', 'Smartwatch', false, true, '#c2417a'),
     hasDefaultPicture: false,
   },
 ];

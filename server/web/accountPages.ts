@@ -8,6 +8,7 @@
  */
 import type { Context } from 'hono';
 import { deleteCookie, getCookie, setCookie } from 'hono/cookie';
+import { NAME_REFUSAL, validDisplayName } from '../api/displayName';
 import { clientOf } from '../api/login';
 import type { ServerContext } from '../context';
 import { browserToken, KNOWN_CLIENT_COOKIE, KNOWN_CLIENT_MAX_AGE_S, newBrowserToken } from '../knownClients';
@@ -25,9 +26,6 @@ export const CSRF_HEADER = 'X-Qv-Csrf';
 
 const SESSION_MAX_AGE_S = 30 * 24 * 60 * 60;
 const RESET_MAX_AGE_S = 30 * 60;
-// Spaces only: a line break, a tab or any other control character is no part of a name.
-const NAME = /^[A-Za-z0-9 ]+$/;
-const MAX_NAME = 60;
 const MAX_LOCATION = 100;
 const MAX_LINK = 200;
 /** True when the text holds a control character (a line break, a tab, a NUL...). */
@@ -40,7 +38,7 @@ export const ACCOUNT_MESSAGES = {
   signupInvalid: 'Please check your details and try again',
   signupTaken: 'An account with this email already exists. Please log in.',
   notLoggedIn: 'Please log in to change your settings',
-  nameInvalid: 'Please enter your name using letters, digits and spaces',
+  nameInvalid: NAME_REFUSAL,
   locationInvalid: 'Please enter a shorter location',
   dobInvalid: 'Please enter a valid date of birth',
   weblogInvalid: 'Please enter a web address starting with http:// or https://',
@@ -113,10 +111,6 @@ export function validWeblog(value: string): boolean {
   } catch {
     return false;
   }
-}
-
-export function validProfileName(value: string): boolean {
-  return NAME.test(value) && value.trim() !== '' && value.length <= MAX_NAME;
 }
 
 /** The logged-in visitor of a request's site session, for the header of any page of the site. */
@@ -319,6 +313,7 @@ export function register(
     const fields = await formFields(c);
     const made = await accounts.signUp(fields.name ?? '', fields.email ?? '', fields.password ?? '', clientOf(c));
     if (made === 'invalid') return c.json(fail(ACCOUNT_MESSAGES.signupInvalid));
+    if (made === 'name') return c.json(fail(ACCOUNT_MESSAGES.nameInvalid));
     if (made === 'limited') {
       const wait = accounts.logins.signupRetryAfterS(clientOf(c));
       return c.json(fail(ACCOUNT_MESSAGES.tooManySignups), 200, { 'retry-after': String(wait) });
@@ -364,7 +359,7 @@ export function register(
     const location = (fields['accountsettings-input-location'] ?? '').trim();
     const dob = fields['accountsettings-input-dateofbirth'] ?? '';
     const weblog = (fields['accountsettings-input-bloglink'] ?? '').trim();
-    if (!validProfileName(name)) return fail(ACCOUNT_MESSAGES.nameInvalid);
+    if (!validDisplayName(name)) return fail(ACCOUNT_MESSAGES.nameInvalid);
     if (location.length > MAX_LOCATION || hasControl(location)) return fail(ACCOUNT_MESSAGES.locationInvalid);
     if (!validDateOfBirth(dob)) return fail(ACCOUNT_MESSAGES.dobInvalid);
     if (!validWeblog(weblog)) return fail(ACCOUNT_MESSAGES.weblogInvalid);

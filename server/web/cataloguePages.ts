@@ -82,6 +82,12 @@ export function pageRecord(parts: PageParts, assetVersions: { css: string; js: s
   });
 }
 
+/** The "Trending choices" card holds something besides "See all brands": a list, collections or brands. */
+function hasTrending(answer: AnswerRecord): boolean {
+  const filled = (value: unknown) => (Array.isArray(value) ? value.length > 0 : Boolean(value));
+  return filled(answer.bestBuyLink) || filled(answer.genreData) || filled(answer.topBrandsData);
+}
+
 function categoryParts(
   settings: Settings,
   shown: ReturnType<typeof categoryPage>,
@@ -103,7 +109,7 @@ function categoryParts(
     criticalCss: critical[pageType] ?? 'catalogue',
     pageTemplate: CATALOGUE_TEMPLATES.category,
     answer,
-    extra: { canonical: new URL(c.req.url).pathname, showTrending: pageType === 'category' },
+    extra: { canonical: new URL(c.req.url).pathname, showTrending: pageType === 'category' && hasTrending(answer) },
   };
 }
 

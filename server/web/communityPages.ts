@@ -14,7 +14,6 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { sanitizePost, textAsMarkup } from '../api/community';
 import type { ServerContext } from '../context';
 import { liveCategories } from '../data';
-import { members } from '../data/questions';
 import { webAppSession, webVisitor } from './accountPages';
 import { FEED_CONTENT_TYPE, FEED_ROUTES, feedInput, renderFeed } from './communityFeeds';
 import { type DemoUser, webPipe } from './pipes';
@@ -291,18 +290,10 @@ export function register(
 
   ctx.web.get('/questions', async (c) => {
     const viewer = await viewerOf(c);
-    // Every member's asked questions, the new ones of this run included.
-    const profiles = await Promise.all(
-      members.map(async (m) => {
-        const res = await askJson(origin(c), `/profile/${m.slug}?content-type=json`, sessionOf(c));
-        return res.ok ? await jsonOf(res) : undefined;
-      }),
-    );
-    const seen = new Set<string>();
-    const questionsData = profiles
-      .flatMap((profile) => (profile ? askedEntries(profile) : []))
-      .filter((entry) => !seen.has(entry.url) && seen.add(entry.url))
-      .sort((a, b) => b.created.localeCompare(a.created));
+    // Every question of the run, newest first, those of members who joined since included.
+    const res = await askJson(origin(c), '/questions?content-type=json', sessionOf(c));
+    const listed = res.ok ? await jsonOf(res) : undefined;
+    const questionsData = listed ? askedEntries(listed) : [];
     return page(
       c,
       {

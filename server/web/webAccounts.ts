@@ -6,7 +6,8 @@
  * answers know the same visitor.
  */
 import { randomBytes, timingSafeEqual } from 'node:crypto';
-import { createLoginService, validSignup } from '../api/login';
+import { validDisplayName } from '../api/displayName';
+import { createLoginService, validSignupDetails } from '../api/login';
 import { type DemoUser, demoUsers } from '../data/users';
 import { createPasswordResets, type PasswordResets } from '../passwordResets';
 
@@ -81,16 +82,18 @@ export function createWebAccounts(
     },
 
     /**
-     * The new account, or why there is none: details not acceptable, the address already has an account, or
-     * the client made too many sign-ups.
+     * The new account, or why there is none: address or password not acceptable, the name not acceptable,
+     * the address already has an account, or the client made too many sign-ups.
      */
     async signUp(
       name: string,
       email: string,
       password: string,
       client?: string,
-    ): Promise<WebAccount | 'invalid' | 'taken' | 'limited'> {
-      if (!validSignup(email, password, name)) return 'invalid';
+    ): Promise<WebAccount | 'invalid' | 'name' | 'taken' | 'limited'> {
+      if (!validSignupDetails(email, password)) return 'invalid';
+      if (!validDisplayName(name)) return 'name';
+      if (logins.byEmail(email)) return 'taken';
       const made = await logins.signUp(email, password, name, client);
       if (made === 'limited') return 'limited';
       return typeof made === 'string' ? 'taken' : made;

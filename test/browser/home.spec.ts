@@ -26,7 +26,7 @@ test.describe('FIND home page', () => {
     await expect(popularProducts(page).first()).toBeVisible({ timeout: 5000 });
     expect(await popularProducts(page).count()).toBeGreaterThanOrEqual(10);
     await expect(categoryCards(page).first().locator('h2 a')).toHaveAttribute('href', `${server.url}/mobiles`);
-    await expect(page.locator('.homepage-header-wrapper a')).toHaveCount(7);
+    await expect(page.locator('.homepage-header-wrapper a')).toHaveCount(8);
   });
 
   test('a second start shows the stored page before any answer arrives', async ({ openApp, setSwitch, server }) => {

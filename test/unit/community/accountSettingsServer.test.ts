@@ -69,7 +69,7 @@ describe('account settings answers', () => {
     const own = server();
     const logged = await own.login();
     const hostile = await own.post('/change_info', { 'accountsettings-input-name': '<img src=x>' }, logged.session);
-    expect(hostile.body).toEqual({ status: 'Fail', msg: ACCOUNT_MESSAGES.infoInvalid });
+    expect(hostile.body).toEqual({ status: 'Fail', msg: ACCOUNT_MESSAGES.nameInvalid });
     const badLink = await own.post(
       '/change_info',
       { 'accountsettings-input-name': 'Priya N', 'accountsettings-input-bloglink': 'javascript:alert(1)' },

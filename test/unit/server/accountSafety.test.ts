@@ -222,17 +222,20 @@ describe('display names hold letters, digits and spaces only', { timeout: 30_000
     'No\u00a0Break',
   ];
 
-  it.each(names)('sign-up refuses %j with its invalid answer', async (name) => {
+  it.each(names)('sign-up refuses %j with the answer that names the name', async (name) => {
     const d = demo();
     const app = await d.request('/applogin', {
       method: 'POST',
       body: new URLSearchParams({ type: 'signup', email: 'new@example.in', password: 'new-pass', name }),
     });
-    expect(await app.json()).toEqual({ success: false, msg: MESSAGES.signupInvalid });
+    expect(await app.json()).toEqual({ success: false, msg: MESSAGES.nameInvalid });
     const web = await d
       .browser()
       .post('/signup?content-type=json', { name, email: 'web@example.in', password: 'web-pass' });
-    expect(await web.json()).toEqual({ status: 'Fail', msg: 'Please check your details and try again' });
+    expect(await web.json()).toEqual({
+      status: 'Fail',
+      msg: 'Please enter your name using letters, digits and spaces',
+    });
   });
 
   it.each(names)('the site’s settings refuse %j as a new name', async (name) => {

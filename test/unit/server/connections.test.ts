@@ -74,6 +74,22 @@ describe('connections of one client', { timeout: 15_000 }, () => {
     expect(next.seen.text).not.toMatch(/^HTTP\/1\.1 503 /);
   });
 
+  it('kept-alive connections between requests give way to a new one instead of a refusal', async () => {
+    const { raw } = await start();
+    const kept: Array<Awaited<ReturnType<typeof raw>>> = [];
+    for (let i = 0; i < LIMITS.perClient; i++) {
+      const client = await raw();
+      client.socket.write('GET /robots.txt HTTP/1.1\r\nHost: qv.test\r\n\r\n');
+      expect(await until(() => /\r\n\r\n/.test(client.seen.text))).toBe(true);
+      kept.push(client);
+    }
+    const next = await raw();
+    next.socket.write('GET /robots.txt HTTP/1.1\r\nHost: qv.test\r\nConnection: close\r\n\r\n');
+    expect(await until(() => next.seen.closed)).toBe(true);
+    expect(next.seen.text).toMatch(/^HTTP\/1\.1 404 /);
+    expect(kept.filter((k) => k.seen.closed)).toHaveLength(1);
+  });
+
   it('a body that stops coming is cut off after a short pause; one that keeps coming is read', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { raw } = await start();

@@ -20,7 +20,7 @@ function builtIn(extra: Record<string, unknown> = {}) {
 const products = [hostileCard, { ...hostileCard, indexId: 2, screenName: 'Plain', shortName: '', specScore: 0 }];
 
 describe('FIND home page', () => {
-  it('draws the built-in data: four category cards with their tiles and brands, seven live categories', () => {
+  it('draws the built-in data: four category cards with their tiles and brands, eight live categories', () => {
     const page = draw(builtIn({ fromCache: true }));
     const cards = [...page.querySelectorAll('.homepage-category-card')];
     expect(cards.map((c) => c.querySelector('.homepage-card-heading a')?.textContent)).toEqual([
@@ -31,7 +31,7 @@ describe('FIND home page', () => {
     ]);
     expect(cards.map((c) => c.querySelectorAll('.homepage-genre-tile').length)).toEqual([6, 6, 6, 3]);
     expect(cards.map((c) => c.querySelectorAll('.brand-sprite').length)).toEqual([12, 8, 9, 6]);
-    expect(page.querySelectorAll('.homepage-header-wrapper a')).toHaveLength(7);
+    expect(page.querySelectorAll('.homepage-header-wrapper a')).toHaveLength(8);
     expect(cards[0].querySelector('.homepage-view-all')?.getAttribute('title')).toBe('view all Mobiles');
     expect(cards[0].querySelector('.brand-sprite')?.className).toBe('brand-sprite brand-sprite-zentra');
     expect(page.querySelector('#homepage-popular-products-main-wrapper')).toBeNull();
