@@ -287,13 +287,25 @@ for (const kind of KINDS) {
     await page.waitForTimeout(400);
     const controls = await markControls(page);
     const reached = new Set<string>();
+    // A strip's arrow turns off while Tab has scrolled its strip to the end: it is then rightly passed by.
+    await page.evaluate(() => {
+      const turnedOff = new Set<string>();
+      Object.assign(window, { qvTurnedOff: turnedOff });
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          const target = change.target as HTMLElement;
+          if (target.matches('[data-kbd]:disabled')) turnedOff.add(target.dataset.kbd ?? '');
+        }
+      }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['disabled'] });
+    });
     await page.locator('body').focus();
     for (let n = 0; n < controls.length * 2 + 50 && reached.size < controls.length; n++) {
       await page.keyboard.press('Tab');
       const id = await page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.kbd);
       if (id !== undefined) reached.add(id);
     }
-    const missed = controls.filter((_, index) => !reached.has(String(index)));
+    const turnedOff = await page.evaluate(() => [...(window as unknown as { qvTurnedOff: Set<string> }).qvTurnedOff]);
+    const missed = controls.filter((_, index) => !reached.has(String(index)) && !turnedOff.includes(String(index)));
     expect(missed, `not reached by Tab on ${kind.path}`).toEqual([]);
 
     await page.locator('#header-menu-btn').focus();
