@@ -11,9 +11,13 @@ export interface ConnectionLimits {
   perClient: number;
   /** Longest pause between two pieces of a request body. */
   bodyIdleMs: number;
+  /** How long a kept-alive connection must have had nothing to do before a new one may take its place. */
+  spareAfterMs: number;
 }
 
-export const CONNECTION_LIMITS: ConnectionLimits = { perClient: 64, bodyIdleMs: 5_000 };
+// Spare connections are those idle for a while: one that has just answered may be carrying the client's next
+// request already, which closing it would break.
+export const CONNECTION_LIMITS: ConnectionLimits = { perClient: 256, bodyIdleMs: 5_000, spareAfterMs: 2_000 };
 
 const TOO_MANY = 'Too many connections from your address. Please try again.\n';
 const REFUSAL = [
@@ -31,17 +35,18 @@ const hasBody = (req: IncomingMessage) =>
 
 export function guardConnections(server: Server, limits: ConnectionLimits = CONNECTION_LIMITS): void {
   const open = new Map<string, Set<Socket>>();
-  // Sockets between requests: kept alive by the client for its next one, and safe to close.
-  const idle = new WeakSet<Socket>();
+  // Sockets between requests, with when they last answered: kept alive by the client for its next one.
+  const idleSince = new WeakMap<Socket, number>();
 
   // Before the HTTP layer takes the socket, so a refused one never reaches a route.
   server.prependListener('connection', (socket: Socket) => {
     const address = socket.remoteAddress ?? '';
     const held = open.get(address) ?? new Set<Socket>();
     if (held.size >= limits.perClient) {
-      // A browser keeps finished connections open for its next requests; those make room before anyone is
-      // refused, so only connections busy with a request count against the cap.
-      const spare = [...held].find((s) => idle.has(s));
+      // A browser keeps finished connections open for its next requests; one left idle for a while makes
+      // room before anyone is refused.
+      const now = Date.now();
+      const spare = [...held].find((s) => now - (idleSince.get(s) ?? now) >= limits.spareAfterMs);
       if (spare === undefined) {
         socket.end(REFUSAL);
         socket.destroySoon();
@@ -60,8 +65,8 @@ export function guardConnections(server: Server, limits: ConnectionLimits = CONN
 
   server.on('request', (req, res) => {
     const socket = req.socket;
-    idle.delete(socket);
-    res.once('finish', () => idle.add(socket));
+    idleSince.delete(socket);
+    res.once('finish', () => idleSince.set(socket, Date.now()));
     if (req.complete || !hasBody(req)) return;
     // Every piece of the body restarts the wait. A pause with the body whole is the route's own work: the
     // answer is then waited for as long as it takes.

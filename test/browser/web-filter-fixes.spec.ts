@@ -125,7 +125,7 @@ test.describe('an empty category shows no price card', () => {
   });
 });
 
-test("a chip follows its text's direction: a long right-to-left name is cut at its end, not its start", async ({
+test("a chip follows its text's direction: a long right-to-left name reads whole from its right, on more lines", async ({
   page,
   server,
 }) => {
@@ -142,12 +142,13 @@ test("a chip follows its text's direction: a long right-to-left name is cut at i
     return {
       direction: getComputedStyle(text).direction,
       cut: text.scrollWidth > text.clientWidth,
+      wrapped: text.getClientRects().length > 1 || text.getBoundingClientRect().height > 30,
       closeOnTheLeft: close.getBoundingClientRect().right <= text.getBoundingClientRect().left + 1,
       sideways: document.documentElement.scrollWidth > innerWidth,
     };
   });
   await page.screenshot({ path: `${SHOTS}/web-filter-rtl-chip-1280.png` });
-  expect(layout).toEqual({ direction: 'rtl', cut: true, closeOnTheLeft: true, sideways: false });
+  expect(layout).toEqual({ direction: 'rtl', cut: false, wrapped: true, closeOnTheLeft: true, sideways: false });
   await page.getByPlaceholder('Search within results').fill('Zentra 5G');
   await expect(badges(page)).toHaveText(['Zentra 5G']);
   expect(

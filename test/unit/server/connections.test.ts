@@ -10,7 +10,7 @@ import { createApp } from '../../../server/app';
 import { type ConnectionLimits, guardConnections } from '../../../server/connections';
 import { loadSettings } from '../../../server/settings';
 
-const LIMITS: ConnectionLimits = { perClient: 4, bodyIdleMs: 300 };
+const LIMITS: ConnectionLimits = { perClient: 4, bodyIdleMs: 300, spareAfterMs: 200 };
 const open: Array<{ server: Server; sockets: Socket[] }> = [];
 
 async function start(limits = LIMITS) {
@@ -74,7 +74,7 @@ describe('connections of one client', { timeout: 15_000 }, () => {
     expect(next.seen.text).not.toMatch(/^HTTP\/1\.1 503 /);
   });
 
-  it('kept-alive connections between requests give way to a new one instead of a refusal', async () => {
+  it('a kept-alive connection idle for a while gives way to a new one; one that has just answered does not', async () => {
     const { raw } = await start();
     const kept: Array<Awaited<ReturnType<typeof raw>>> = [];
     for (let i = 0; i < LIMITS.perClient; i++) {
@@ -83,6 +83,10 @@ describe('connections of one client', { timeout: 15_000 }, () => {
       expect(await until(() => /\r\n\r\n/.test(client.seen.text))).toBe(true);
       kept.push(client);
     }
+    const early = await raw();
+    expect(await until(() => early.seen.closed)).toBe(true);
+    expect(early.seen.text).toMatch(/^HTTP\/1\.1 503 /);
+    await new Promise((resolve) => setTimeout(resolve, LIMITS.spareAfterMs + 50));
     const next = await raw();
     next.socket.write('GET /robots.txt HTTP/1.1\r\nHost: qv.test\r\nConnection: close\r\n\r\n');
     expect(await until(() => next.seen.closed)).toBe(true);
