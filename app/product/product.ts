@@ -120,12 +120,13 @@ function setSticky(sticky: boolean): void {
   // Keep the bar's place in the flow while it is fixed, so the page does not jump under it.
   if (holder && sticky && !bar.classList.contains(STICKY_CLASS)) holder.style.minHeight = `${bar.offsetHeight}px`;
   if (holder && !sticky) holder.style.minHeight = '';
+  const changed = bar.classList.contains(STICKY_CLASS) !== sticky;
   bar.classList.toggle(STICKY_CLASS, sticky);
   tabsParent?.classList.toggle(STICKY_CLASS, sticky);
   // On large screens the basket drops down from the bar that holds its Compare button (the style sheet hangs
   // it there, wherever the header leaves the bar): a fixed top would put it over that button.
   const basket = bar.querySelector<HTMLElement>('.js-shortlist-main-wrapper');
-  if (basket && isLargeScreen(Screen)) placeBasketDropDown(bar, basket);
+  if (changed && basket && isLargeScreen(Screen)) placeBasketDropDown(bar, basket);
 }
 
 export const Product = {
