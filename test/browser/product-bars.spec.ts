@@ -187,6 +187,12 @@ test.describe('product page columns on large screens', () => {
         const meets = (a: DOMRect, b: DOMRect) =>
           a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
         for (const card of Array.from(document.querySelectorAll('.productpage-aside .aside-product'))) {
+          const holder = card.parentElement?.closest('.productpage-aside-card');
+          if (holder) {
+            const edge = holder.getBoundingClientRect();
+            const inner = edge.right - Number.parseFloat(getComputedStyle(holder).paddingRight);
+            if (card.getBoundingClientRect().right > inner + 1) found.push('an entry sticks out of its card');
+          }
           const ring = card.querySelector('.qv-spec-score')?.getBoundingClientRect();
           if (!ring) continue;
           for (const part of Array.from(card.querySelectorAll('.aside-prod-name, .js-quickview-sidebar'))) {
