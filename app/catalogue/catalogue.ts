@@ -166,10 +166,13 @@ export function createCatalogue(deps: CatalogueDependencies = defaultDependencie
 
     stickyRelocate(): void {
       const bar = $('.js-category-tab-bar');
-      const anchor = document.getElementById('sticky-anchor');
+      // The bar's own anchor: the hidden FIND page carries one of the same id. The anchor rides in the bar, so
+      // once the bar is fixed its resting place is the top of the bar's holder in the page.
+      const anchor = bar?.querySelector('#sticky-anchor');
       if (!bar || !anchor) return;
+      const place = bar.closest('.catalogue-tab-bar-holder') ?? anchor;
       const scrolled = window.scrollY;
-      const fixed = scrolled >= offset(anchor).top && scrolled > STICKY_FROM;
+      const fixed = scrolled >= offset(place).top && scrolled > STICKY_FROM;
       bar.classList.toggle(FIXED, fixed);
       for (const row of $$('.tab-bar-secondary-row')) row.classList.toggle(FIXED_ROW, fixed);
       if (!large()) return;

@@ -104,7 +104,8 @@ function delegated(selector: string, handler: (event: Event, matched: HTMLElemen
 
 export const SearchPage = {
   stickyRelocate(): void {
-    const anchor = document.getElementById('sticky-anchor');
+    // An anchor of the page area: the hidden FIND page carries one of the same id.
+    const anchor = document.querySelector('#app-page #sticky-anchor');
     if (!anchor) return;
     const top = window.scrollY || document.documentElement.scrollTop || 0;
     const stuck = top >= offset(anchor).top && top > STICKY_AFTER;

@@ -7,18 +7,35 @@ import { $$, on } from '../platform/dom';
 import { Util } from './util';
 
 const STICKY_FROM_PX = 50;
+const FIXED = 'fixed-aboutus-nav-bar';
 const page = new Disposables();
+
+const navBar = () => document.querySelector<HTMLElement>('.aboutus-page #aboutus-nav-bar');
+
+/** The app's page header, fixed above the section bar once the page is scrolled. */
+function pageHeaderHeight(): number {
+  return document.querySelector<HTMLElement>('#app-page > .app-header-wrapper')?.offsetHeight ?? 0;
+}
 
 export const AboutUs = {
   stickyRelocate(): void {
-    const bar = document.getElementById('aboutus-nav-bar');
+    const bar = navBar();
     if (!bar) return;
-    bar.classList.toggle('fixed-aboutus-nav-bar', window.scrollY >= STICKY_FROM_PX);
+    const fixed = window.scrollY >= STICKY_FROM_PX;
+    const holder = bar.parentElement;
+    // The bar's place in the flow is kept while it is fixed, so the sections do not jump up under it (and a
+    // scroll measured before it was fixed still lands where it meant to).
+    if (holder && fixed && !bar.classList.contains(FIXED)) {
+      holder.style.minHeight = `${bar.offsetHeight + Number.parseFloat(getComputedStyle(bar).marginBottom || '0')}px`;
+    }
+    if (holder && !fixed) holder.style.minHeight = '';
+    bar.classList.toggle(FIXED, fixed);
   },
 
   scrollToContainer(item: Element): void {
     const id = item.getAttribute('data-scrolltocontainer');
-    if (id) Util.scrollToLocationId(id);
+    // The section starts below the page header and the fixed section bar, not under them.
+    if (id) Util.scrollToLocationId(id, pageHeaderHeight() + (navBar()?.offsetHeight ?? 0));
   },
 
   init(): void {

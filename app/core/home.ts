@@ -94,7 +94,8 @@ export const Home = {
     if (top > STICKY_BAR_FROM) show(bar);
     else hide(bar);
     const menu = $('.homepage-header-wrapper');
-    const anchor = document.getElementById('sticky-anchor');
+    // FIND's own anchor: an inner page kept in the page area may carry one of the same id.
+    const anchor = document.querySelector('#app-home #sticky-anchor');
     if (!menu || !anchor) return;
     clearTimeout(menuTimer);
     if (top >= offset(anchor).top) {

@@ -47,6 +47,28 @@ function nextTurn(run: () => void): void {
   page.add(() => clearTimeout(timer));
 }
 
+/** The rows of product columns; where they are too wide for a phone they scroll sideways. */
+const COLUMN_ROWS =
+  '.comparison-page table.comparison-reason-fourColumns-container, .comparison-page table.comparison-stickheader-fourColumns-container';
+
+/** Scrolling one row of columns sideways scrolls the others with it, so each value stays under its product. */
+function keepColumnsInStep(): void {
+  const rows = $$(COLUMN_ROWS);
+  for (const row of rows) {
+    page.add(
+      on(
+        row,
+        'scroll',
+        () => {
+          for (const other of rows)
+            if (other !== row && other.scrollLeft !== row.scrollLeft) other.scrollLeft = row.scrollLeft;
+        },
+        { passive: true },
+      ),
+    );
+  }
+}
+
 export const Comparison = {
   init(): void {
     document.body.classList.remove('overflow-hidden');
@@ -78,6 +100,7 @@ export const Comparison = {
         Comparison.removeComparedProduct(cross);
       }),
     );
+    keepColumnsInStep();
     page.add(on(document, 'submit', SEARCH_FORM, (event) => event.preventDefault()));
     page.add(on(document, 'click', '.comparisonpage-primary-button', (event) => event.preventDefault()));
   },
@@ -127,7 +150,8 @@ export const Comparison = {
       form.style.top = 'initial';
       return;
     }
-    const anchor = $('#sticky-anchor');
+    // This page's anchor, not the hidden FIND page's of the same id.
+    const anchor = $('.comparison-page #sticky-anchor');
     const top = scrollTop();
     if (anchor && top > offset(anchor).top) {
       form.classList.add('comparisonpage-products-suggest-search-wrapper-animation');

@@ -12,12 +12,21 @@ import { Disposables } from '../platform/disposables';
 import { $, $$, fadeIn, fadeOut, isShown, offset, on } from '../platform/dom';
 import { readSellerList, type SellerRecord } from '../templates/records/productPage';
 import { lookupTemplate } from '../templates/registry';
+import { placeBasketDropDown } from './basketDropDown';
 import { productPageState } from './productPanelHooks';
 import { createProductPanels } from './productPanels';
 import { bindCouponButtons, collapseDiscussionAnswers, collapseLongText, revealCoupons } from './productReveal';
-import { currentSectionId, HIGHLIGHT_MARGIN, isSticky, type ScrollItem, targetIdOf } from './productScroll';
+import {
+  currentSectionId,
+  HIGHLIGHT_MARGIN,
+  isSticky,
+  type ScrollItem,
+  sectionOffset,
+  targetIdOf,
+} from './productScroll';
 import { ShortlistProduct } from './shortlistProduct';
-import { bindTabsScrollCue } from './tabScrollCue';
+import { fitStickyColumn } from './stickyColumn';
+import { bindTabsScrollCue, revealTab } from './tabScrollCue';
 
 /** How long the sellers card keeps its highlight after a buy-now tap. */
 export const BUY_NOW_HIGHLIGHT_MS = 2000;
@@ -49,12 +58,48 @@ function scrollTop(): number {
   return window.scrollY || document.documentElement.scrollTop || 0;
 }
 
+/**
+ * The page's own tab bar and anchor: FIND, kept in the hidden home area before the page area, carries an
+ * anchor of the same id, and a document-wide lookup would measure that one.
+ */
 function tabBar(): HTMLElement | null {
-  return document.getElementById('tab-bar');
+  return document.querySelector<HTMLElement>('.productpage #tab-bar');
+}
+
+function stickyAnchor(bar: HTMLElement | null): HTMLElement | null {
+  return bar?.querySelector<HTMLElement>('#sticky-anchor') ?? null;
 }
 
 function tabBarHeight(): number {
   return tabBar()?.offsetHeight ?? 0;
+}
+
+/** The app's page header, which comes back above the fixed tab bar while the page scrolls up. */
+function pageHeaderHeight(): number {
+  return document.querySelector<HTMLElement>('#app-page > .app-header-wrapper')?.offsetHeight ?? 0;
+}
+
+/** Scrolls to a section so that its start lands just below whatever bars will cover the page there. */
+function scrollToSection(id: string): void {
+  const section = document.getElementById(id);
+  if (!section) return;
+  const bar = tabBarHeight();
+  Util.scrollToLocationId(id, sectionOffset(offset(section).top, scrollTop(), bar, pageHeaderHeight()));
+}
+
+/** Marks the tab active and scrolls the tab row so that the whole of it shows. */
+function activateTab(tab: Element | null | undefined): void {
+  if (!tab) return;
+  tab.classList.add('active');
+  const column = document.getElementById('js-tabs-container');
+  if (column && tab instanceof HTMLElement) revealTab(column, tab);
+}
+
+/** How much of the screen's top the page header covers above the fixed tab bar (none while it is away). */
+function headerAboveBar(): number {
+  const bar = tabBar();
+  if (!bar?.classList.contains(STICKY_CLASS)) return 0;
+  return Math.max(0, Math.round(bar.getBoundingClientRect().top));
 }
 
 function loggedIn(): boolean {
@@ -75,19 +120,19 @@ function setSticky(sticky: boolean): void {
   // Keep the bar's place in the flow while it is fixed, so the page does not jump under it.
   if (holder && sticky && !bar.classList.contains(STICKY_CLASS)) holder.style.minHeight = `${bar.offsetHeight}px`;
   if (holder && !sticky) holder.style.minHeight = '';
+  const changed = bar.classList.contains(STICKY_CLASS) !== sticky;
   bar.classList.toggle(STICKY_CLASS, sticky);
   tabsParent?.classList.toggle(STICKY_CLASS, sticky);
-  const basket = $('.js-shortlist-main-wrapper');
-  if (basket && isLargeScreen(Screen)) {
-    if (sticky) basket.style.top = '40px';
-    else if (!QV.isCordovaApp) basket.style.top = '100px';
-  }
+  // On large screens the basket drops down from the bar that holds its Compare button (the style sheet hangs
+  // it there, wherever the header leaves the bar): a fixed top would put it over that button.
+  const basket = bar.querySelector<HTMLElement>('.js-shortlist-main-wrapper');
+  if (changed && basket && isLargeScreen(Screen)) placeBasketDropDown(bar, basket);
 }
 
 export const Product = {
   stickyRelocate(): void {
-    const anchor = document.getElementById('sticky-anchor');
     const bar = tabBar();
+    const anchor = stickyAnchor(bar);
     if (!anchor || !bar) return;
     const fixedNow = bar.classList.contains(STICKY_CLASS);
     if (!fixedNow || restingAnchorTop === undefined) restingAnchorTop = offset(anchor).top;
@@ -121,14 +166,15 @@ export const Product = {
     const link = tab.querySelector<HTMLAnchorElement>('.scrollto-productpage-tab-href-url');
     const target = targetIdOf(link?.getAttribute('href'));
     for (const other of $$('.productpage-tab-button')) other.classList.remove('active');
-    tab.classList.add('active');
-    Util.scrollToLocationId(target, tabBarHeight());
+    activateTab(tab);
+    scrollToSection(target);
   },
 
   highlightTabsOnScroll(): void {
     // The page is drawn before it is shown, so a height measured at init may be that of a hidden page.
     if (tabLineExtra === HIGHLIGHT_MARGIN && tabContainer) tabLineExtra += tabContainer.offsetHeight;
-    const line = scrollTop() + tabLineExtra;
+    // The line sits below the bars as they stand: scrolling up, the page header shows above the tab bar.
+    const line = scrollTop() + tabLineExtra + headerAboveBar();
     const items: ScrollItem[] = scrollItems.map((el) => ({ id: el.id, top: offset(el).top }));
     const current = currentSectionId(line, items);
     if (current === lastHighlightedId) return;
@@ -136,7 +182,7 @@ export const Product = {
     for (const tab of $$('.productpage-tab-button')) tab.classList.remove('active');
     if (current === '') return;
     const link = tabLinks.find((a) => a.getAttribute('href') === `#${current}`);
-    link?.closest('.productpage-tab-button')?.classList.add('active');
+    activateTab(link?.closest('.productpage-tab-button'));
   },
 
   maxHeightElementOnResizeLowResCallback(): void {
@@ -148,7 +194,7 @@ export const Product = {
     card?.classList.add(HIGHLIGHT_CLASS);
     // Harmless if the page is gone by then.
     setTimeout(() => card?.classList.remove(HIGHLIGHT_CLASS), BUY_NOW_HIGHLIGHT_MS);
-    Util.scrollToLocationId('section-seller-card', tabBarHeight());
+    scrollToSection('section-seller-card');
   },
 
   seeVariantsOnLogin(): void {
@@ -204,6 +250,7 @@ export const Product = {
     Product.stickyRelocate();
     page.add(on(window, 'scroll', () => Product.highlightTabsOnScroll(), { passive: true }));
     for (const unbind of bindTabsScrollCue(document.getElementById('js-tabs-container'))) page.add(unbind);
+    for (const unbind of fitStickyColumn($('.productpage-primary-column'))) page.add(unbind);
 
     nextTurn(() => {
       const sellers = readSellerList(QV.pipe?.sellerinfo);
@@ -220,7 +267,11 @@ export const Product = {
       );
     }
 
-    const onReflow = () => Product.switchQuickViewShortlistReflowEventCallback();
+    const onReflow = () => {
+      Product.switchQuickViewShortlistReflowEventCallback();
+      // A window resize runs before the size class has changed: measure the quick view again once it has.
+      Product.quickViewWidthOnResizeHiRes();
+    };
     if (Screen.ready) onReflow();
     Screen.on('reflow', onReflow);
     page.add(() => Screen.off('reflow', onReflow));

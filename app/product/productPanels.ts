@@ -12,6 +12,7 @@ import { Util } from '../core/util';
 import type { Disposer } from '../platform/disposables';
 import { $, $$, hide, isShown, on } from '../platform/dom';
 import { lookupTemplate, type Template } from '../templates/registry';
+import { placeProductBasket } from './basketDropDown';
 import { type ProductPanelMembers, productPageState, type SizeClass } from './productPanelHooks';
 import { fadeInPanel, fadeOutPanel, hideNow, SPEED, showNow, slideDownPanel, slideUpPanel } from './quickViewMotion';
 import { ShortlistProduct } from './shortlistProduct';
@@ -130,6 +131,7 @@ export function createProductPanels(deps: PanelDependencies = defaultDependencie
         return;
       }
       body().classList.add(BASKET_SHOWN_BODY);
+      placeProductBasket(basket);
       void slideDownPanel(basket, SPEED.fast);
       showNow(productPageState.shortlistOverlayHiRes);
       basket.classList.add(BASKET_OPEN_LARGE);
@@ -178,6 +180,7 @@ export function createProductPanels(deps: PanelDependencies = defaultDependencie
       if (!button?.classList.contains('quickview-addtocompare-btn')) productPageState.shortListLazyRenderingCallback();
       const basket = basketPanel();
       body().classList.add(BASKET_SHOWN_BODY);
+      placeProductBasket(basket);
       void slideDownPanel(basket, SPEED.fast);
       showNow(quickViewOverlay());
       basket?.classList.add(BASKET_OPEN_LARGE);

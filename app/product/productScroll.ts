@@ -29,3 +29,13 @@ export function targetIdOf(href: string | null | undefined): string {
   const at = text.indexOf('#');
   return at < 0 ? text : text.slice(at + 1);
 }
+
+/**
+ * How far above a section the page stops so that its heading lands just below the bars. Scrolling down, the
+ * tab bar slides over the page header and is all that covers the page; scrolling up, the header comes back
+ * above the bar and covers its own height too.
+ */
+export function sectionOffset(sectionTop: number, scrollTop: number, barHeight: number, headerHeight: number): number {
+  const goingUp = sectionTop - barHeight < scrollTop;
+  return goingUp ? barHeight + headerHeight : barHeight;
+}

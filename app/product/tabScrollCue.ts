@@ -14,6 +14,30 @@ export function markTabsOverflow(column: HTMLElement): void {
   column.classList.toggle(MORE_AFTER, hidden > 1 && column.scrollLeft < hidden - 1);
 }
 
+/** The width of the fade at a marked edge (as the style sheet draws it): a tab under it reads as cut. */
+export const FADE_PX = 40;
+
+/**
+ * Scrolls the row so that the tab lies whole and clear of the fades; at either end of the row the fade goes
+ * away, so the first and last tabs may come right to the edge.
+ */
+export function revealTab(column: HTMLElement, tab: HTMLElement): void {
+  const hidden = column.scrollWidth - column.clientWidth;
+  if (hidden <= 1) return;
+  const box = column.getBoundingClientRect();
+  const rect = tab.getBoundingClientRect();
+  const left = rect.left - box.left + column.scrollLeft;
+  const right = left + rect.width;
+  let next = column.scrollLeft;
+  if (left - FADE_PX < next) next = left - FADE_PX;
+  else if (right + FADE_PX > next + column.clientWidth) next = right + FADE_PX - column.clientWidth;
+  next = Math.max(0, Math.min(hidden, Math.round(next)));
+  if (next !== column.scrollLeft) {
+    column.scrollLeft = next;
+    markTabsOverflow(column);
+  }
+}
+
 /**
  * Keeps the marks up to date while the row scrolls and whenever it changes size (it has none until the page
  * area is shown, after the page module starts); returns the unbinders.

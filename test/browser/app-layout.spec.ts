@@ -3,7 +3,11 @@
  * scrolled down, part-way back up and back at the top, and with each panel, dialog or overlay the screen
  * opens, both at rest and after scrolling down and part-way back up. Each state must read and tap well (see
  * ./layout); after scrolling up the app header's search button must be in view and tappable; and an inner
- * page opened from a scrolled home starts at its top.
+ * page opened from a scrolled home starts at its top. A screen with a sticky bar keeps it on screen, uncovered,
+ * at every small step back up; a drop-down opens below the bar that holds its button; a tab or section entry
+ * tapped from below its section lands the section's heading below the bars; and a panel opened
+ * right after another was closed by its shade comes with its own shade. The product, comparison and category
+ * screens are also walked at the widths between tablet and desktop and on a short desktop screen.
  */
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
@@ -15,6 +19,12 @@ const WIDTHS = [
   { width: 768, height: 1024 },
   { width: 1280, height: 800 },
 ];
+/** Where the large layout starts, where its side column is at its narrowest, and a short desktop screen. */
+const IN_BETWEEN = [
+  { width: 1024, height: 768 },
+  { width: 1100, height: 800 },
+  { width: 1280, height: 720 },
+];
 const LARGE = 1024;
 
 // The page title is a one-line heading cut with an ellipsis on purpose, as is a collapsed long offer text.
@@ -24,8 +34,19 @@ interface State {
   name: string;
   /** The panel or dialog the state opens: its controls must all be tappable. */
   panel?: string[];
+  /** Every entry of `panel` must be on show (a panel that came without its shade is a fault). */
+  panelShown?: boolean;
   /** Opens the state; resolves false where the screen has no such state at this width. */
   open(page: Page, width: number): Promise<boolean>;
+  /** Further faults of the open state (a drop-down over its own button, say). */
+  verify?(page: Page, width: number): Promise<string[]>;
+}
+
+/** A bar that sticks to the top once the page is scrolled past its anchor. */
+interface StickyBar {
+  bar: string;
+  /** Its place in the page as first shown: the bar must be on screen while the page is scrolled past it. */
+  anchor: string;
 }
 
 interface AppScreen {
@@ -40,6 +61,11 @@ interface AppScreen {
   /** A chat screen opens at its latest message, at the bottom; every other inner page at its top. */
   opensAtBottom?: boolean;
   states?: State[];
+  sticky?: StickyBar;
+  /** Links of a tab or section bar, each to "#" + the id of the section it scrolls to. */
+  tabs?: string;
+  /** Walked at the in-between and short desktop sizes too. */
+  inBetween?: boolean;
 }
 
 const settle = (page: Page, ms = 450) => page.waitForTimeout(ms);
@@ -66,7 +92,81 @@ const state = (
 
 const BASKET = ['#page-wrapper .js-shortlist-main-wrapper'];
 const QUICK_VIEW = ['#js-quickview-wrapper'];
-const basket = state('basket open', '.js-shortlist-button', BASKET);
+
+/**
+ * A large-screen drop-down hangs below the bar that holds the button it opens from: it must not lie over that
+ * button or over the bar (and, opened over a quick view, not over the quick view's close cross).
+ */
+async function dropDownProblems(page: Page, width: number): Promise<string[]> {
+  if (width < LARGE) return [];
+  return page.evaluate(() => {
+    const shown = (el: Element | null | undefined): el is HTMLElement =>
+      el instanceof HTMLElement && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    const basket = Array.from(document.querySelectorAll('#page-wrapper .js-shortlist-main-wrapper')).find(shown);
+    if (!basket) return [];
+    const button = Array.from(document.querySelectorAll('#page-wrapper .js-shortlist-button')).find((el) => {
+      if (!shown(el)) return false;
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.bottom > 0 && r.top < window.innerHeight;
+    });
+    const found: string[] = [];
+    const box = basket.getBoundingClientRect();
+    if (button) {
+      const bar = button.closest('#tab-bar') ?? button.parentElement;
+      const barBox = bar?.getBoundingClientRect();
+      if (barBox && box.top < barBox.bottom - 1 && box.left < barBox.right && box.right > barBox.left) {
+        found.push(
+          `the basket drop-down starts at ${Math.round(box.top)} px, over the bar of its Compare button (bottom ${Math.round(barBox.bottom)} px)`,
+        );
+      }
+    }
+    const cross = document.querySelector('#js-quickview-wrapper .hidequickview-icon-cross');
+    if (shown(cross)) {
+      const r = cross.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      if (hit && !cross.contains(hit)) found.push("the basket drop-down covers the quick view's close cross");
+    }
+    return found;
+  });
+}
+
+const basket: State = {
+  ...state('basket open', '.js-shortlist-button', BASKET),
+  verify: dropDownProblems,
+};
+
+/** Taps a full-screen shade where nothing lies over it (beside the panel it dims). */
+async function tapShade(page: Page, shade: string): Promise<boolean> {
+  const point = await page.evaluate((selector) => {
+    const el = Array.from(document.querySelectorAll(selector)).find((e) =>
+      e.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+    );
+    if (!el) return null;
+    for (let y = window.innerHeight - 20; y > 20; y -= 40) {
+      for (const x of [10, window.innerWidth / 2, window.innerWidth - 10]) {
+        const hit = document.elementFromPoint(x, y);
+        if (hit && el.contains(hit)) return { x, y };
+      }
+    }
+    return null;
+  }, shade);
+  if (!point) return false;
+  await page.mouse.click(point.x, point.y);
+  return true;
+}
+
+/** Opens `first`, closes it by a tap on its shade and, before the shade has faded, opens `second`. */
+const afterShade = (first: State, shade: string, second: State): State => ({
+  name: `${second.name} right after ${first.name.replace(/ open$/, '')} was closed by its shade`,
+  panel: second.panel,
+  panelShown: true,
+  verify: second.verify,
+  open: async (page, width) => {
+    if (!(await first.open(page, width))) return false;
+    if (!(await tapShade(page, shade))) return false;
+    return second.open(page, width);
+  },
+});
 // The shade under a small-screen panel must cover the whole screen too: listed after the panel it dims.
 const CATALOGUE_SHADE = '.js-catalogue-hidequickview';
 const filterPanel = state(
@@ -93,6 +193,7 @@ const addToCompareInQuickView: State = {
   name: 'basket from the quick view',
   // The basket drops over the quick view it was opened from; both are open.
   panel: [...BASKET, ...QUICK_VIEW],
+  verify: dropDownProblems,
   open: async (page, width) =>
     (await quickView.open(page, width)) && tap(page, '#js-quickview-wrapper .addToShortlist'),
 };
@@ -109,6 +210,8 @@ const productTab = (text: string): State => ({
     return true;
   },
 });
+// The quick view's shade: on large screens its overlay, on small ones the overlay raised over the tab bar.
+const QUICK_VIEW_SHADE = '.js-hidequickview';
 const productStates = [
   productTab('Specifications'),
   productTab('Overview'),
@@ -118,6 +221,7 @@ const productStates = [
   addToCompareInQuickView,
   variants,
   handOff,
+  afterShade(quickView, QUICK_VIEW_SHADE, basket),
 ];
 const LOGIN = ['#app-login-wrapper'];
 const loginCard = state('login card open', '.js-app-login-popup-button', LOGIN);
@@ -143,6 +247,27 @@ const profileLogin: State = {
 
 const PRODUCT = 'mobiles/zentra/zentra-nova-12-pro-5g';
 const PAGE = '#page-wrapper > *';
+const CATALOGUE_BAR: StickyBar = {
+  bar: '.catalogue-page .js-category-tab-bar',
+  anchor: '.js-category-tab-bar #sticky-anchor',
+};
+const PRODUCT_BAR: StickyBar = { bar: '.productpage #tab-bar', anchor: '.productpage #sticky-anchor' };
+const COMPARISON_BAR: StickyBar = { bar: '#comparing-sticky-container', anchor: '.comparison-page #sticky-anchor' };
+const catalogue = (name: string, hash: string, more: Partial<AppScreen> = {}): AppScreen => ({
+  name,
+  hash,
+  ready: '.js-product-grid',
+  states: catalogueStates,
+  sticky: CATALOGUE_BAR,
+  ...more,
+});
+const comparison = (name: string, ids: string, more: Partial<AppScreen> = {}): AppScreen => ({
+  name,
+  hash: `addcompare/mobiles/addcompare-${ids}`,
+  ready: '.comparison-page',
+  sticky: COMPARISON_BAR,
+  ...more,
+});
 
 const SCREENS: AppScreen[] = [
   { name: 'FIND', hash: '', ready: '#app-home-find-wrapper .homepage-popular-product', states: [searchOverlay] },
@@ -154,34 +279,34 @@ const SCREENS: AppScreen[] = [
     ready: '#app-home-find-wrapper .homepage-popular-product',
     states: [profileTab, profileLogin],
   },
-  { name: 'category', hash: 'mobiles', ready: '.js-product-grid', states: catalogueStates },
-  { name: 'brand', hash: 'mobiles/zentra', ready: '.js-product-grid', states: catalogueStates },
+  catalogue('category', 'mobiles', { inBetween: true }),
+  catalogue('brand', 'mobiles/zentra'),
+  catalogue('collection', 'mobiles/best-camera-phones-price-list-11001'),
+  catalogue('filter address', 'mobiles/zentra/all/prange'),
+  catalogue('catalogue', 'mobiles/all/all/instock'),
   {
-    name: 'collection',
-    hash: 'mobiles/best-camera-phones-price-list-11001',
-    ready: '.js-product-grid',
-    states: catalogueStates,
+    name: 'product',
+    hash: PRODUCT,
+    ready: '#section-seller-card',
+    states: productStates,
+    sticky: PRODUCT_BAR,
+    tabs: '.productpage-tab-button a',
+    inBetween: true,
   },
-  { name: 'filter address', hash: 'mobiles/zentra/all/prange', ready: '.js-product-grid', states: catalogueStates },
-  { name: 'catalogue', hash: 'mobiles/all/all/instock', ready: '.js-product-grid', states: catalogueStates },
-  { name: 'product', hash: PRODUCT, ready: '#section-seller-card', states: productStates },
   { name: 'product specifications', hash: `${PRODUCT}/specifications`, ready: '#section-seller-card' },
   { name: 'product reviews', hash: `${PRODUCT}/reviews`, ready: '#section-seller-card' },
-  { name: 'comparison of 2', hash: 'addcompare/mobiles/addcompare-1001_1002', ready: '.comparison-page' },
-  {
-    name: 'comparison of 3',
-    hash: 'addcompare/mobiles/addcompare-1001_1002_1003',
-    ready: '.comparison-page',
-    states: [basket],
-  },
-  { name: 'comparison of 4', hash: 'addcompare/mobiles/addcompare-1001_1002_1003_1004', ready: '.comparison-page' },
+  comparison('comparison of 2', '1001_1002'),
+  comparison('comparison of 3', '1001_1002_1003', { states: [basket], inBetween: true }),
+  comparison('comparison of 4', '1001_1002_1003_1004'),
   // A six-figure price ("Rs.1,24,999") in the narrowest columns there are.
+  comparison('comparison of 4 with a six-figure price', '1007_1001_1004_1010'),
   {
-    name: 'comparison of 4 with a six-figure price',
-    hash: 'addcompare/mobiles/addcompare-1007_1001_1004_1010',
-    ready: '.comparison-page',
+    name: 'ranked list',
+    hash: 'mobiles/lists/best-mobile-phones',
+    ready: PAGE,
+    states: [basket],
+    sticky: { bar: '.listpage-tab-bar-wrapper', anchor: '#listpage-sticky-anchor' },
   },
-  { name: 'ranked list', hash: 'mobiles/lists/best-mobile-phones', ready: PAGE, states: [basket] },
   { name: 'popular lists', hash: 'mobiles/lists', ready: PAGE },
   { name: 'brand directory', hash: 'mobiles/brands', ready: PAGE },
   { name: 'brand popular links', hash: 'mobiles/zentra/popularlinks', ready: PAGE },
@@ -200,7 +325,13 @@ const SCREENS: AppScreen[] = [
     home: true,
   },
   { name: 'terms', hash: 'policy', ready: PAGE },
-  { name: 'about us', hash: 'aboutus', ready: PAGE },
+  {
+    name: 'about us',
+    hash: 'aboutus',
+    ready: PAGE,
+    sticky: { bar: '#aboutus-nav-bar', anchor: '.aboutus-nav-bar-holder' },
+    tabs: '.aboutus-nav-links',
+  },
 ];
 
 async function waitForScreen(page: Page, screen: AppScreen): Promise<void> {
@@ -292,27 +423,122 @@ async function headerProblems(page: Page): Promise<string[]> {
   });
 }
 
+const settleScroll = (page: Page) =>
+  page
+    .waitForFunction(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const at = window.scrollY;
+          setTimeout(() => resolve(Math.abs(window.scrollY - at) < 1), 250);
+        }),
+      undefined,
+      { timeout: 5000 },
+    )
+    .catch(() => {});
+
+/**
+ * Back to the top in small wheel steps: at each step past the bar's anchor the sticky bar must be on screen and
+ * not under another bar (sampled just inside its top and bottom edges).
+ */
+async function stepBackUp(page: Page, sticky: StickyBar | undefined, anchorTop: number): Promise<string[]> {
+  const found: string[] = [];
+  for (let guard = 0; guard < 40 && (await scrollTop(page)) > 0; guard += 1) {
+    await page.mouse.wheel(0, -160);
+    await settle(page, 320);
+    if (!sticky) continue;
+    const problem = await page.evaluate(
+      ([selector, from]) => {
+        const y = Math.round(window.scrollY);
+        if (y <= from) return '';
+        const bar = document.querySelector(selector);
+        if (!bar?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+          return `scrolled up to ${y} px the sticky bar is not on show`;
+        }
+        const r = bar.getBoundingClientRect();
+        if (r.top < -1 || r.bottom > window.innerHeight + 1 || r.height < 2) {
+          return `scrolled up to ${y} px the sticky bar is off screen (${Math.round(r.top)}–${Math.round(r.bottom)} px)`;
+        }
+        for (const at of [r.top + 3, r.bottom - 3]) {
+          const hit = document.elementFromPoint(r.left + r.width / 2, at);
+          if (hit && !bar.contains(hit)) {
+            const what = `${hit.tagName.toLowerCase()}.${Array.from(hit.classList).slice(0, 2).join('.')}`;
+            return `scrolled up to ${y} px the sticky bar is under ${what} at ${Math.round(at)} px`;
+          }
+        }
+        return '';
+      },
+      [sticky.bar, anchorTop] as const,
+    );
+    if (problem) found.push(problem);
+  }
+  return found;
+}
+
+/**
+ * Taps each tab of the screen's bar while the page stands below every section (the tab states tap them from
+ * the top): the section's heading must land whole below the bars, not under them.
+ */
+async function tabProblems(page: Page, tabs: string): Promise<string[]> {
+  const found: string[] = [];
+  const targets = await page.evaluate(
+    (selector) =>
+      Array.from(document.querySelectorAll(selector))
+        .map((a) => a.getAttribute('href')?.replace(/^.*#/, '') ?? '')
+        .filter((id) => id !== '' && document.getElementById(id) !== null),
+    tabs,
+  );
+  for (const id of targets) {
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    await settle(page, 350);
+    const link = page.locator(`${tabs}[href$="#${id}"]`).locator('visible=true').first();
+    if ((await link.count()) === 0) continue;
+    await link.click();
+    await settle(page, 250);
+    await settleScroll(page);
+    await settle(page, 300);
+    const problem = await page.evaluate((sectionId) => {
+      const section = document.getElementById(sectionId);
+      const heading = section?.querySelector('h1, h2, h3') ?? section;
+      if (!heading) return '';
+      const r = heading.getBoundingClientRect();
+      if (r.top < 0 || r.top > window.innerHeight - 10)
+        return `its heading lies at ${Math.round(r.top)} px, off screen`;
+      const hit = document.elementFromPoint(Math.min(r.left + 20, r.right - 2), r.top + Math.min(8, r.height / 2));
+      if (hit && !heading.contains(hit)) {
+        const what = `${hit.tagName.toLowerCase()}.${Array.from(hit.classList).slice(0, 2).join('.')}`;
+        return `its heading (top ${Math.round(r.top)} px) lies under ${what}`;
+      }
+      return '';
+    }, id);
+    if (problem) found.push(`tab to #${id} tapped from below: ${problem}`);
+  }
+  return found;
+}
+
 test.describe.configure({ mode: 'parallel' });
 
 for (const screen of SCREENS) {
-  for (const size of WIDTHS) {
-    test(`${screen.name} at ${size.width}px reads and taps well in every state`, async ({
-      page,
-      server,
-      setSwitch,
-    }) => {
+  for (const size of screen.inBetween ? [...WIDTHS, ...IN_BETWEEN] : WIDTHS) {
+    const sizeName = WIDTHS.includes(size) ? `${size.width}px` : `${size.width}×${size.height}`;
+    test(`${screen.name} at ${sizeName} reads and taps well in every state`, async ({ page, server, setSwitch }) => {
       test.setTimeout(150_000);
       await setSwitch('delay:4000@/go');
       await page.setViewportSize(size);
       await openScreen(page, server.url, screen);
       const found: string[] = [];
       const report = (where: string, problems: string[]) => {
-        if (problems.length) found.push(describeProblems(`${screen.name} ${size.width}px ${where}`, problems));
+        if (problems.length) found.push(describeProblems(`${screen.name} ${sizeName} ${where}`, problems));
       };
       const check = async (where: string, panel?: string[]) =>
         report(where, await layoutProblems(page, { ...OPTIONS, panel }));
 
       await check('at rest', screen.panel);
+      const anchorTop = screen.sticky
+        ? await page.evaluate((selector) => {
+            const anchor = document.querySelector(selector);
+            return anchor ? Math.max(60, Math.round(anchor.getBoundingClientRect().top + window.scrollY)) : 1e9;
+          }, screen.sticky.anchor)
+        : 0;
       await page.mouse.move(size.width / 2, size.height / 2);
       await scrollBy(page, Math.min(1600, size.height * 1.5));
       await check('scrolled down', screen.panel);
@@ -321,8 +547,13 @@ for (const screen of SCREENS) {
       await scrollBy(page, -Math.round(size.height * 0.4));
       await check('scrolled down and part-way back up', screen.panel);
       if (!screen.panel) report('scrolled down and part-way back up', await headerProblems(page));
+      report('scrolled back up in small steps', await stepBackUp(page, screen.sticky, anchorTop));
       await scrollBy(page, -20_000);
       await check('scrolled back to the top', screen.panel);
+      if (screen.tabs) {
+        report('tabs', await tabProblems(page, screen.tabs));
+        await scrollBy(page, -20_000);
+      }
 
       const openAndCheck = async (s: State, where: string) => {
         if (!(await s.open(page, size.width))) return;
@@ -337,6 +568,15 @@ for (const screen of SCREENS) {
           await settle(page, 350);
         }
         await check(where, s.panel);
+        if (s.panelShown) {
+          const missing = [];
+          for (const selector of s.panel ?? []) {
+            if ((await page.locator(selector).locator('visible=true').count()) === 0)
+              missing.push(`${selector} is not on show`);
+          }
+          report(where, missing);
+        }
+        if (s.verify) report(where, await s.verify(page, size.width));
       };
       for (const s of screen.states ?? []) {
         await openAndCheck(s, s.name);

@@ -103,6 +103,7 @@ export default (data: Record<string, unknown> = {}): string => {
   const mail = text(email);
   const tel = text(phone);
   return html`<div class="aboutus-page">
+  <div class="aboutus-nav-bar-holder">
   <nav id="aboutus-nav-bar" class="aboutus-nav-bar">
     <ul class="aboutus-nav-list">
       ${SECTIONS.map(
@@ -111,6 +112,7 @@ export default (data: Record<string, unknown> = {}): string => {
       )}
     </ul>
   </nav>
+  </div>
 
   <section id="section-about-us" class="aboutus-section">
     <h2 class="aboutus-h2">About Us</h2>

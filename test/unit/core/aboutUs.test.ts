@@ -40,7 +40,8 @@ describe('AboutUs', () => {
     const link = document.querySelector('[data-scrolltocontainer="section-contact-us"] a') as HTMLAnchorElement;
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     link.dispatchEvent(click);
-    expect(scroll.mock.calls).toEqual([['section-contact-us']]);
+    // The offset is the bars' height, none in a document without layout.
+    expect(scroll.mock.calls).toEqual([['section-contact-us', 0]]);
     expect(click.defaultPrevented).toBe(true);
     expect(reachedDocument).not.toHaveBeenCalled();
     document.removeEventListener('click', reachedDocument);
@@ -50,7 +51,7 @@ describe('AboutUs', () => {
     const scroll = vi.spyOn(Util, 'scrollToLocationId').mockImplementation(() => {});
     AboutUs.init();
     (document.querySelector('[data-scrolltocontainer="section-join-us"]') as HTMLElement).click();
-    expect(scroll.mock.calls).toEqual([['section-join-us']]);
+    expect(scroll.mock.calls).toEqual([['section-join-us', 0]]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { currentSectionId, isSticky, targetIdOf } from '../../../app/product/productScroll';
+import { currentSectionId, isSticky, sectionOffset, targetIdOf } from '../../../app/product/productScroll';
+import { STICKY_COLUMN_GAP, STICKY_COLUMN_TOP, stickyColumnTop } from '../../../app/product/stickyColumn';
 
 describe('sticky tab bar', () => {
   it.each([
@@ -41,5 +42,28 @@ describe('tab target', () => {
     [null, ''],
   ])('%j names %j', (href, id) => {
     expect(targetIdOf(href)).toBe(id);
+  });
+});
+
+describe('scroll offset of a section', () => {
+  it.each([
+    // section top, scroll offset now, tab bar, page header: the offset
+    [2000, 0, 87, 50, 87],
+    [2000, 1913, 87, 50, 87],
+    [2000, 1914, 87, 50, 137],
+    [2000, 5000, 87, 50, 137],
+  ])('a section at %i seen from %i (bar %i, header %i): offset %i', (section, scroll, bar, header, expected) => {
+    expect(sectionOffset(section, scroll, bar, header)).toBe(expected);
+  });
+});
+
+describe('sticky left column', () => {
+  it.each([
+    [400, 800, STICKY_COLUMN_TOP],
+    [800 - STICKY_COLUMN_TOP - STICKY_COLUMN_GAP, 800, STICKY_COLUMN_TOP],
+    [811, 768, 768 - 811 - STICKY_COLUMN_GAP],
+    [811, 720, 720 - 811 - STICKY_COLUMN_GAP],
+  ])('a column %i px high on a screen %i px high sticks at %i px', (height, screen, top) => {
+    expect(stickyColumnTop(height, screen)).toBe(top);
   });
 });
