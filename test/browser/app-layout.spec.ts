@@ -183,7 +183,15 @@ const sortOptions = state(
   ['.sort-more-options-menu'],
   (w) => w >= LARGE,
 );
-const catalogueStates = [filterPanel, sortPanel, sortOptions, basket];
+const catalogueStates = [
+  filterPanel,
+  sortPanel,
+  sortOptions,
+  basket,
+  afterShade(filterPanel, CATALOGUE_SHADE, sortPanel),
+  afterShade(sortPanel, CATALOGUE_SHADE, filterPanel),
+  afterShade(basket, CATALOGUE_SHADE, filterPanel),
+];
 const quickView: State = {
   name: 'quick view open',
   panel: QUICK_VIEW,

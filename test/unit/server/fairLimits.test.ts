@@ -7,6 +7,7 @@ import { MESSAGES } from '../../../server/api/login';
 import { createApp } from '../../../server/app';
 import { LOGIN_LIMITS, SIGNUP_LIMITS } from '../../../server/loginLimits';
 import { loadSettings } from '../../../server/settings';
+import { cookieJar } from '../support/cookieJar';
 
 const ORIGIN = 'http://qv.test';
 const PRIYA = { email: 'priya@example.in', password: 'vale-priya-2024' };
@@ -23,17 +24,7 @@ function demo() {
 
   /** A browser on the site at one address: its cookies. */
   function browser(from: string) {
-    const cookies = new Map<string, string>();
-    const cookie = () => [...cookies].map(([k, v]) => `${k}=${v}`).join('; ');
-    const remember = (res: Response) => {
-      for (const line of res.headers.getSetCookie()) {
-        const [pair = ''] = line.split(';');
-        const at = pair.indexOf('=');
-        if (pair.slice(at + 1) === '' || /Max-Age=0/i.test(line)) cookies.delete(pair.slice(0, at));
-        else cookies.set(pair.slice(0, at), pair.slice(at + 1));
-      }
-      return res;
-    };
+    const { cookies, header: cookie, remember } = cookieJar();
     const get = async (path: string, headers: Record<string, string> = {}) =>
       remember(await request(path, { headers: { cookie: cookie(), ...headers } }, from));
     const post = async (path: string, fields: Record<string, string>, headers: Record<string, string> = {}) =>

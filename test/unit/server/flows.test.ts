@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { createApp } from '../../../server/app';
 import { loadSettings } from '../../../server/settings';
 import { machineTime } from '../../../server/web/discussion';
+import { cookieJar } from '../support/cookieJar';
 
 const ORIGIN = 'http://qv.test';
 const PRIYA = { email: 'priya@example.in', password: 'vale-priya-2024' };
@@ -11,19 +12,7 @@ const PRIYA = { email: 'priya@example.in', password: 'vale-priya-2024' };
 /** One browser on a fresh server: it keeps its cookies and posts from the site's own pages. */
 function browser() {
   const server = createApp(loadSettings({ QV_TEST: '1', PUBLIC_ORIGIN: ORIGIN }));
-  const cookies = new Map<string, string>();
-  const remember = (res: Response) => {
-    for (const line of res.headers.getSetCookie()) {
-      const [pair = ''] = line.split(';');
-      const at = pair.indexOf('=');
-      const name = pair.slice(0, at);
-      const value = pair.slice(at + 1);
-      if (value === '' || /Max-Age=0/i.test(line)) cookies.delete(name);
-      else cookies.set(name, value);
-    }
-    return res;
-  };
-  const cookie = () => [...cookies].map(([k, v]) => `${k}=${v}`).join('; ');
+  const { cookies, header: cookie, remember } = cookieJar();
   const get = async (path: string) =>
     remember(await server.app.request(`${ORIGIN}${path}`, { headers: { cookie: cookie() } }));
   const post = async (path: string, fields: Record<string, string>, headers: Record<string, string> = {}) =>
