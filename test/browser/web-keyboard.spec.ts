@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { KINDS, pageUrl } from './webPageKinds';
 
 const SHOTS = process.env.QV_SHOTS ?? '/tmp/pw-wkeys';
 
@@ -212,37 +213,6 @@ test('the Filters and Sort panels at 390 px take focus, keep Tab with their Done
   }
 });
 
-interface Kind {
-  name: string;
-  path: string;
-}
-
-const KINDS: Kind[] = [
-  { name: 'home', path: '/' },
-  { name: 'category', path: '/mobiles' },
-  { name: 'brand', path: '/mobiles/zentra' },
-  { name: 'collection', path: '/mobiles/best-camera-phones-price-list-11001' },
-  { name: 'list', path: '/mobiles/lists/best-mobile-phones' },
-  { name: 'popular lists', path: '/mobiles/lists' },
-  { name: 'search', path: '/search?query=zentra' },
-  { name: 'brand directory', path: '/mobiles/brands' },
-  { name: 'comparison directory', path: '/mobiles/comparison' },
-  { name: 'product', path: '/mobiles/zentra/zentra-nova-12-pro-5g' },
-  { name: 'comparison', path: '/mobiles/comparison/zentra-nova-12-pro-5g-vs-novix-play-9-turbo' },
-  { name: 'comparison being built', path: '/addcompare/mobiles/addcompare-1001_1002_1003_1004' },
-  { name: 'question', path: '/question/9001' },
-  { name: 'questions', path: '/questions' },
-  { name: 'ask advice', path: '/askadvice' },
-  { name: 'profile', path: '/profile/priya-nair' },
-  { name: 'about-us', path: '/aboutus' },
-  { name: 'policy', path: '/policy' },
-  { name: 'login', path: '/login' },
-  { name: 'sign-up', path: '/signup' },
-  { name: 'forgotten password', path: '/forgetpassword' },
-  { name: 'logged-in visitor', path: '/mobiles/zentra/zentra-nova-12-pro-5g?demoUser=1' },
-  { name: 'error page', path: '/mobiles/no-such-brand/no-such-phone-at-all' },
-];
-
 /** Marks every control a person can see and use, outside closed dialogs; returns how many. */
 function markControls(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -274,14 +244,15 @@ function markControls(page: Page): Promise<string[]> {
   });
 }
 
-for (const kind of KINDS) {
+// Every page kind of the site; a signed-in visitor through the demo's switch (a real sign-up adds nothing here).
+for (const kind of KINDS.filter((k) => k.visitor !== 'account')) {
   test(`keyboard walk, ${kind.name}: Tab reaches every control; MENU and the header's own control work by keys`, async ({
     page,
     server,
   }) => {
     test.setTimeout(90_000);
     await page.setViewportSize({ width: 1280, height: 900 });
-    await openSite(page, `${server.url}${kind.path}`);
+    await openSite(page, pageUrl(server.url, kind));
     // Late parts of the page (banners, the filter column, the tray's buttons) are in.
     await page.waitForLoadState('load');
     await page.waitForTimeout(400);
