@@ -319,13 +319,15 @@ export const AppLogin = {
 
   /**
    * The server answered that this session is not logged in (a password change on the web site ends the
-   * app's session too): logged out in memory as logout does, the panes drawn for a guest, and the card
-   * offered so the user can log in again. Nothing is reloaded, so the page and its typed text stay.
+   * app's session too): logged out in memory as logout does, the panes and the ASK badge drawn for a guest,
+   * and, while the page that asked is still on screen, the card offered so the user can log in again.
+   * Nothing is reloaded, so the page and its typed text stay.
    */
-  sessionEnded(): void {
+  sessionEnded(offerCard: boolean): void {
     loggedOut();
+    Notification.clearAll();
     AppHome.renderAskAndProfile();
-    AppLogin.show();
+    if (offerCard) AppLogin.show();
   },
 
   logout(): void {

@@ -18,6 +18,7 @@ import {
   drawPost,
   el,
   formAfterLogin,
+  guestAfterSessionEnded,
   markNotSent,
   navigateReplacing,
   nextTurn,
@@ -142,12 +143,7 @@ export function openNewQuestion(): void {
         }
       }
       if (outcome.signedOut) {
-        // The session ended elsewhere: a guest's page, which turns back to the form after the next login.
-        AppLogin.sessionEnded();
-        if (!closed) {
-          showFormOrLogin(false);
-          formAfterLogin(page);
-        }
+        guestAfterSessionEnded(page, closed);
         return;
       }
       refreshLogin();

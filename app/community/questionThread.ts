@@ -21,6 +21,7 @@ import {
   el,
   equaliseHomeCards,
   formAfterLogin,
+  guestAfterSessionEnded,
   markNotSent,
   nextTurn,
   ownPost,
@@ -160,16 +161,8 @@ class OpenThread {
         box.value = text;
         this.returned.add(bubble);
       } else if (this.closed) keepDraft(this.tag, text);
-      if (outcome.signedOut) this.sessionEnded();
+      if (outcome.signedOut) guestAfterSessionEnded(this.page, this.closed);
     });
-  }
-
-  /** The session ended elsewhere: the thread turns to its guest form, and back once the user logs in again. */
-  private sessionEnded(): void {
-    AppLogin.sessionEnded();
-    if (this.closed) return;
-    showFormOrLogin(false);
-    formAfterLogin(this.page);
   }
 
   /** True when the answer is one of this page's own replies drawn already; it is registered then. */

@@ -14,6 +14,7 @@ import { bubbleFor } from '../templates/post';
 import { postWidget } from '../templates/postwidget';
 import { DEFAULT_AVATAR, type PostRecord } from '../templates/records/questionThread';
 import { lookupTemplate } from '../templates/registry';
+import { AppLogin } from './appLogin';
 
 export const THREAD_FAILURE_MESSAGE =
   "We're Sorry. Seems something has gone wrong on our end. You can use the search or ask a new question";
@@ -113,6 +114,17 @@ export function showFormOrLogin(loggedIn: boolean): void {
     hide(el.form());
     show(el.loginHolder());
   }
+}
+
+/**
+ * The session ended elsewhere while the page waited for the server: the app logs out, and a page still on
+ * screen turns to its guest block until the next login.
+ */
+export function guestAfterSessionEnded(page: Disposables, pageClosed: boolean): void {
+  AppLogin.sessionEnded(!pageClosed);
+  if (pageClosed) return;
+  showFormOrLogin(false);
+  formAfterLogin(page);
 }
 
 /** A guest's page turns to the form once the next login succeeds. */

@@ -4,6 +4,7 @@
  */
 import { Disposables } from '../platform/disposables';
 import { $$, on } from '../platform/dom';
+import { pageHeaderHeight } from './headerStack';
 import { Util } from './util';
 
 const STICKY_FROM_PX = 50;
@@ -11,11 +12,6 @@ const FIXED = 'fixed-aboutus-nav-bar';
 const page = new Disposables();
 
 const navBar = () => document.querySelector<HTMLElement>('.aboutus-page #aboutus-nav-bar');
-
-/** The app's page header, fixed above the section bar once the page is scrolled. */
-function pageHeaderHeight(): number {
-  return document.querySelector<HTMLElement>('#app-page > .app-header-wrapper')?.offsetHeight ?? 0;
-}
 
 export const AboutUs = {
   stickyRelocate(): void {

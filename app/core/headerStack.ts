@@ -6,6 +6,11 @@
 import { $$ } from '../platform/dom';
 
 export const RESTORE_DELAY_MS = 300;
+
+/** The height of the inner page's own header, which comes back above the page's sticky bars on scrolling up. */
+export function pageHeaderHeight(): number {
+  return document.querySelector<HTMLElement>('#app-page > .app-header-wrapper')?.offsetHeight ?? 0;
+}
 const LOWSTACK = 'app-header-wrapper-lowstack';
 const ZINDEX_INIT = 'app-primary-header-wrapper-fixed-zindexinit';
 

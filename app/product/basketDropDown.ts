@@ -3,6 +3,8 @@
  * its Compare button, so it follows the bar in every header state. Over an open quick view it starts below
  * the quick view's close cross, which stays in reach, and it is kept short enough to end on the screen.
  */
+import { pageHeaderHeight } from '../core/headerStack';
+
 const GAP = 8;
 /** The least height of the drop-down: its header, one row and "Compare Them >". */
 const LEAST_HEIGHT = 220;
@@ -19,8 +21,7 @@ export function placeBasketDropDown(bar: HTMLElement, basket: HTMLElement): void
   if (cross) top = Math.max(top, cross.getBoundingClientRect().bottom - barBox.top + GAP);
   basket.style.top = `${Math.round(top)}px`;
   // The bar may still move down by the page header's height once the header comes back.
-  const header = document.querySelector<HTMLElement>('#app-page > .app-header-wrapper')?.offsetHeight ?? 0;
-  const lowestTop = Math.max(barBox.top, header) + top;
+  const lowestTop = Math.max(barBox.top, pageHeaderHeight()) + top;
   basket.style.setProperty('--basket-drop-max', `${Math.max(LEAST_HEIGHT, window.innerHeight - lowestTop - GAP)}px`);
 }
 

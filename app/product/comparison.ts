@@ -54,19 +54,20 @@ const COLUMN_ROWS =
 /** Scrolling one row of columns sideways scrolls the others with it, so each value stays under its product. */
 function keepColumnsInStep(): void {
   const rows = $$(COLUMN_ROWS);
-  for (const row of rows) {
-    page.add(
-      on(
-        row,
-        'scroll',
-        () => {
-          for (const other of rows)
-            if (other !== row && other.scrollLeft !== row.scrollLeft) other.scrollLeft = row.scrollLeft;
-        },
-        { passive: true },
-      ),
-    );
-  }
+  // Offsets written to follow another row: the scroll event each of them fires is an echo, not the user's,
+  // and must not pull the row being dragged back.
+  const written = new WeakMap<Element, number>();
+  const follow = (row: Element) => {
+    const echo = written.get(row);
+    written.delete(row);
+    if (echo === row.scrollLeft) return;
+    for (const other of rows) {
+      if (other === row || other.scrollLeft === row.scrollLeft) continue;
+      other.scrollLeft = row.scrollLeft;
+      written.set(other, other.scrollLeft);
+    }
+  };
+  for (const row of rows) page.add(on(row, 'scroll', () => follow(row), { passive: true }));
 }
 
 export const Comparison = {

@@ -5,6 +5,7 @@
  * their members (see productPanelHooks).
  */
 import { AppLogin } from '../community/appLogin';
+import { pageHeaderHeight } from '../core/headerStack';
 import { log, QV } from '../core/namespace';
 import { isLargeScreen, Screen } from '../core/screen';
 import { Util } from '../core/util';
@@ -72,11 +73,6 @@ function stickyAnchor(bar: HTMLElement | null): HTMLElement | null {
 
 function tabBarHeight(): number {
   return tabBar()?.offsetHeight ?? 0;
-}
-
-/** The app's page header, which comes back above the fixed tab bar while the page scrolls up. */
-function pageHeaderHeight(): number {
-  return document.querySelector<HTMLElement>('#app-page > .app-header-wrapper')?.offsetHeight ?? 0;
 }
 
 /** Scrolls to a section so that its start lands just below whatever bars will cover the page there. */

@@ -98,3 +98,23 @@ test('a new question after the session ended elsewhere logs out and offers the c
   await expect(page.locator('.app-qna-loginpost-wrapper')).toBeVisible();
   await expect(box).toHaveValue(question);
 });
+
+test('a reply refused after the shopper left the thread logs out, but opens no card over the page chosen since', async ({
+  openApp,
+  request,
+  server,
+  setSwitch,
+}) => {
+  const { page, email } = await signUpInApp(openApp);
+  await go(page, 'question/9002');
+  await expect(page.locator('.app-qna-post-form-wrapper')).toBeVisible();
+  await changePasswordElsewhere(request, server.url, email);
+  await setSwitch('delay:1500@/postresponse');
+  await page.locator('#app-qna-post-reponse-input').fill('Does it heat up while gaming?');
+  await page.locator('#app-qna-post-reponse-button').click();
+  await go(page, 'mobiles');
+  await page.waitForFunction(() => !(window as unknown as CommunityWindow).QV.AppLogin.isUserLoggedIn);
+  await expect(page.locator('#app-home-vale-wrapper h2')).toHaveText('Hey there!!');
+  await page.waitForTimeout(500);
+  await expect(page.locator('#app-login-wrapper')).toBeHidden();
+});
