@@ -210,7 +210,23 @@ test('the Filters and Sort panels at 390 px take focus, keep Tab with their Done
     await more.focus();
     await page.keyboard.press('Enter');
     await expect(page.locator('#sort-bar .sub-nav-wrapper')).toHaveClass(/\bopen\b/);
+    // One Escape closes the list only; the next one the panel.
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#sort-bar .sub-nav-wrapper')).not.toHaveClass(/\bopen\b/);
+    await expect(page.locator('#sort-bar')).toHaveClass(/slide-dialog-visible/);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#sort-bar')).not.toHaveClass(/slide-dialog-visible/);
   }
+  // Closed by its "Done", a panel gives focus back to the button that opened it.
+  const filters = page.locator('.bottom-scroll-sticky').getByRole('button', { name: 'Filters' });
+  await filters.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#filter-wrapper')).toHaveClass(/slide-dialog-visible/);
+  const done = page.locator('.bottom-dialog-action').getByRole('button', { name: 'Done' });
+  await done.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#filter-wrapper')).not.toHaveClass(/slide-dialog-visible/);
+  await expect(filters).toBeFocused();
 });
 
 /** Marks every control a person can see and use, outside closed dialogs; returns how many. */

@@ -671,6 +671,8 @@ export class Filter {
       });
       document.addEventListener('keydown', (event) => {
         if (event.key !== 'Escape' || !item.classList.contains('open')) return;
+        // This Escape is spent: a sort panel holding the list stays open.
+        event.preventDefault();
         const focusInside = item.contains(document.activeElement);
         setOpen(false);
         if (focusInside) more.focus();

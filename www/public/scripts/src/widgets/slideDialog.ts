@@ -74,13 +74,15 @@ export class SlideDialog extends Card {
 
   override hide(): void {
     if (!this.visible) return;
+    // Taken while the dialog's action bars still show: focus on a panel's "Done" belongs to the dialog too.
+    const roots = this.keyboardRoots();
     this.overlay.hide();
     this.el?.classList.remove('slide-dialog-visible');
     this.visible = false;
     document.removeEventListener('keydown', this.onKey);
     const active = document.activeElement;
     // Focus left inside the closed dialog, or dropped to the page, goes back to where the dialog was opened.
-    const stranded = !active || active === document.body || (this.el?.contains(active) ?? false);
+    const stranded = !active || active === document.body || roots.some((root) => root.contains(active));
     if (stranded && this.opener?.isConnected) this.opener.focus();
     this.emit('hide');
   }
@@ -104,6 +106,8 @@ export class SlideDialog extends Card {
   private handleKey(event: KeyboardEvent): void {
     if (!this.visible || this.overlay.current !== this) return;
     if (event.key === 'Escape') {
+      // An Escape already used inside the dialog (a drop-down of its own closing) leaves the dialog open.
+      if (event.defaultPrevented) return;
       event.preventDefault();
       this.hide();
       return;

@@ -29,7 +29,7 @@ export function sessionStore(storage: () => Storage | undefined = () => window.s
 
 /**
  * The database store with the session store behind it. A database that cannot be opened or rebuilt is
- * given up for the rest of the page; a single failed call falls back for that call only.
+ * given up for the rest of the page; a single failed call fails.
  */
 export function healingStore(fallback: KeyValueStore = sessionStore()): KeyValueStore {
   let records: UseStore | undefined;
@@ -43,7 +43,10 @@ export function healingStore(fallback: KeyValueStore = sessionStore()): KeyValue
     try {
       return await use();
     } catch (error) {
-      if (error instanceof StoreUnavailable) databaseGone = true;
+      // A passing failure of one call is the caller's to handle: answering it from the (empty) session store
+      // would read as "nothing stored" and let the next write drop the visitor's list.
+      if (!(error instanceof StoreUnavailable)) throw error;
+      databaseGone = true;
       return instead();
     }
   };
