@@ -105,6 +105,25 @@ async function connect(first: Promise<IDBDatabase> | undefined, carried: Carried
 }
 
 /**
+ * Runs each call on the database until the database proves unavailable; from then on, and for that call,
+ * the stand-in answers. Any other failure is the caller's: it is a passing fault of one call, not a reason
+ * to answer from an empty stand-in.
+ */
+export function databaseOrElse(): <T>(use: () => Promise<T>, instead: () => T | Promise<T>) => Promise<T> {
+  let unavailable = false;
+  return async (use, instead) => {
+    if (unavailable) return instead();
+    try {
+      return await use();
+    } catch (error) {
+      if (!(error instanceof StoreUnavailable)) throw error;
+      unavailable = true;
+      return instead();
+    }
+  };
+}
+
+/**
  * The store over a database the page began opening, or over one it opens itself. Its connection is made
  * once and kept; one that closes (the web view, or another version of the app asking to upgrade) is made
  * again at the next call, and one that lost the object store is healed and the call tried once more.

@@ -1,5 +1,5 @@
 import { del, get, set, type UseStore } from 'idb-keyval';
-import { StoreUnavailable, storeOpenedEarly } from './earlyStore';
+import { databaseOrElse, storeOpenedEarly } from './earlyStore';
 import { startCopies } from './startCopies';
 
 /** An asynchronous store of whole records under text keys. */
@@ -22,18 +22,7 @@ const records = (): UseStore => {
  * goes on working (a basket, a login), it only cannot keep them past the run.
  */
 const inMemory = new Map<string, unknown>();
-let memoryOnly = false;
-
-async function onDatabase<T>(use: () => Promise<T>, instead: () => T): Promise<T> {
-  if (memoryOnly) return instead();
-  try {
-    return await use();
-  } catch (error) {
-    if (!(error instanceof StoreUnavailable)) throw error;
-    memoryOnly = true;
-    return instead();
-  }
-}
+const onDatabase = databaseOrElse();
 
 const indexedDbBackend: StoreBackend = {
   async get(key) {

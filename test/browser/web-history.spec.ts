@@ -129,16 +129,21 @@ test('Back through a sort and a price range puts the sort icon and the price car
   await expectMatchesAddress(page);
 });
 
-test('a filtered grid, a product, Back, Back: the unfiltered address shows the unfiltered page', async ({
-  page,
-  server,
-}) => {
+/** At 1280, /mobiles with the Novix brand ticked: its two products in the grid. */
+async function openNovixGrid(page: Page, base: string): Promise<void> {
   await page.setViewportSize({ width: 1280, height: 900 });
-  await page.goto(`${server.url}/mobiles`);
+  await page.goto(`${base}/mobiles`);
   await expect(page.locator('#filter-wrapper .filter-card')).toHaveCount(10);
   await brandBox(page, 'Novix').click();
   await expect(page).toHaveURL(/\/mobiles\/novix\//);
   await expect(page.locator('#catalouge-grid > li')).toHaveCount(2);
+}
+
+test('a filtered grid, a product, Back, Back: the unfiltered address shows the unfiltered page', async ({
+  page,
+  server,
+}) => {
+  await openNovixGrid(page, server.url);
   await page.locator('#catalouge-grid > li a[href*="/mobiles/novix/"]').first().click();
   await expect(page).not.toHaveURL(/prange/);
   await page.goBack();
@@ -150,12 +155,7 @@ test('a filtered grid, a product, Back, Back: the unfiltered address shows the u
 });
 
 test('Back whose query fails says so and keeps page and address together', async ({ page, server, setSwitch }) => {
-  await page.setViewportSize({ width: 1280, height: 900 });
-  await page.goto(`${server.url}/mobiles`);
-  await expect(page.locator('#filter-wrapper .filter-card')).toHaveCount(10);
-  await brandBox(page, 'Novix').click();
-  await expect(page).toHaveURL(/\/mobiles\/novix\//);
-  await expect(page.locator('#catalouge-grid > li')).toHaveCount(2);
+  await openNovixGrid(page, server.url);
   await setSwitch('fail@=/mobiles');
   await page.goBack();
   await expect(page.locator('.toast')).toHaveText("Couldn't update the products. Your previous filters are back.");

@@ -5,7 +5,7 @@
  * the visitor from page to page for the visit.
  */
 import { get, set, type UseStore } from 'idb-keyval';
-import { StoreUnavailable, storeOpenedEarly } from '../../../../../../app/platform/earlyStore';
+import { databaseOrElse, storeOpenedEarly } from '../../../../../../app/platform/earlyStore';
 
 export interface KeyValueStore {
   get(key: string): Promise<unknown>;
@@ -33,23 +33,13 @@ export function sessionStore(storage: () => Storage | undefined = () => window.s
  */
 export function healingStore(fallback: KeyValueStore = sessionStore()): KeyValueStore {
   let records: UseStore | undefined;
-  let databaseGone = false;
   const database = () => {
     records ??= storeOpenedEarly(undefined);
     return records;
   };
-  const onDatabase = async <T>(use: () => Promise<T>, instead: () => Promise<T>): Promise<T> => {
-    if (databaseGone) return instead();
-    try {
-      return await use();
-    } catch (error) {
-      // A passing failure of one call is the caller's to handle: answering it from the (empty) session store
-      // would read as "nothing stored" and let the next write drop the visitor's list.
-      if (!(error instanceof StoreUnavailable)) throw error;
-      databaseGone = true;
-      return instead();
-    }
-  };
+  // A passing failure of one call is the caller's to handle: answering it from the (empty) session store
+  // would read as "nothing stored" and let the next write drop the visitor's list.
+  const onDatabase = databaseOrElse();
   return {
     get: (key) =>
       onDatabase(
